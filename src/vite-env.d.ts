@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_BASE_URL?: string;
+  readonly VITE_TENANT_ID?: string;
+  readonly VITE_IMAGE_CDN_BASE?: string;
+  readonly VITE_IMAGE_GATEWAY_PREFIX?: string;
+  readonly VITE_IMAGE_SECOND_HOST?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_UPGRADE_ENV?: string;
+  readonly VITE_DEBUG_LOG?: string;
+}
