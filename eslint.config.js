@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', '.artifacts/'] },
@@ -16,7 +17,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['dev-service/**', 'scripts/**', 'e2e/**', '**/*.bench.ts'],
+    files: ['dev-service/**', 'scripts/**', 'e2e/**', '**/*.bench.ts', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
 );

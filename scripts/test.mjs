@@ -1,0 +1,52 @@
+// Every test of the project: type check, lint, unit and browser-mode tests, production build, end-to-end journeys.
+// Ends with one line "N passed, N failed" summed over the test runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+mkdirSync('test-results', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+const brokenSteps = [];
+
+function run(title, command, args, env = {}) {
+  console.log(`\n== ${title}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.log(`== ${title} failed (exit ${result.status ?? result.signal})`);
+    broken = true;
+    brokenSteps.push(title);
+  }
+  return result.status === 0;
+}
+
+run('type check', 'npx', ['tsc', '-b']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+run('unit and browser-mode tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json',
+]);
+if (existsSync('test-results/vitest.json')) {
+  const report = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+}
+
+const hasJourneys = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
+if (hasJourneys && run('production build', 'npx', ['vite', 'build'])) {
+  run('end-to-end journeys', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json',
+  });
+  if (existsSync('test-results/playwright.json')) {
+    const stats = JSON.parse(readFileSync('test-results/playwright.json', 'utf8')).stats ?? {};
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += stats.unexpected ?? 0;
+  }
+}
+
+if (brokenSteps.length) console.log(`\nFailed steps: ${brokenSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken ? 1 : 0);
