@@ -1,0 +1,104 @@
+import { SpKeys } from '../../data/sp/SpKeys';
+import { SpManager } from '../../data/sp/SpManager';
+import { SpUser } from '../../data/sp/SpUser';
+import { UserBean, type UserInfo } from '../../data/model/user/UserBean';
+import { appLifecycle } from '../../platform/appLifecycle/AppLifecycle';
+import { MethodChannel } from '../../platform/channel/MethodChannel';
+import { deviceFacts } from '../../platform/device/DeviceFacts';
+import { IOS_DEVICE_UUID_CHANNEL, IOS_DEVICE_UUID_METHOD } from '../../platform/device/iosDeviceUuid';
+import { Platform } from '../../platform/platform';
+import { Log } from '../utils/Log';
+import { StringTool } from '../utils/StringTool';
+
+/** Epoch milliseconds followed directly by a random 0..9998, for a device without an identifier. */
+function madeDeviceId(): string {
+  return `${Date.now()}${Math.floor(Math.random() * 9999)}`;
+}
+
+/** The process-wide login state and the small device services that many screens share. */
+export class Application {
+  /** Who is logged in, as far as this process knows; undefined when nobody is. */
+  static userBean: UserBean | undefined;
+
+  static readonly getDeviceUUIDChannel = new MethodChannel(IOS_DEVICE_UUID_CHANNEL);
+
+  /**
+   * Restores the login state from the stored profile and the protected token. Runs while the first
+   * screens show, unawaited: a failure is logged and leaves nobody logged in.
+   */
+  static async initData(): Promise<void> {
+    let restored: UserBean | undefined;
+    try {
+      const profile = await SpUser.getUser();
+      if (!profile) return;
+      restored = UserBean.fromUserInfo(profile);
+      Application.userBean = restored;
+      const token = await SpManager.getString(SpKeys.userAuthorization);
+      // A login that happened meanwhile holds its own token; only the restored state takes this one.
+      if (Application.userBean === restored) restored.authorization = token;
+    } catch (error) {
+      if (restored && Application.userBean === restored) Application.userBean = undefined;
+      Log.d('login state not restored', error);
+    }
+  }
+
+  /** The stored login flag; it may disagree with `userBean`. */
+  static isLogin(): Promise<boolean> {
+    return SpManager.getBool(SpKeys.isLogin);
+  }
+
+  /** Takes a new profile into the login state and the preferences; an absent one changes nothing. */
+  static async refreshUserInfo(info: UserInfo | undefined): Promise<UserInfo | undefined> {
+    if (!info) return undefined;
+    if (Application.userBean) Application.userBean.userInfo = info;
+    await SpUser.setUser(info);
+    return info;
+  }
+
+  /**
+   * Forgets the login everywhere. The token's removal waits for the device and is queued behind the
+   * two writes before it, so on completion the device holds none of the login.
+   */
+  static async exitLogin(): Promise<void> {
+    await SpManager.setBool(SpKeys.isLogin, false);
+    await SpUser.cleanUserInfo();
+    await SpManager.removeData(SpKeys.userAuthorization);
+    Application.userBean = undefined;
+  }
+
+  /** The device identifier the service knows this device by; "" where the platform gives none. */
+  static async getDeviceId(): Promise<string> {
+    if (Platform.isAndroid()) {
+      const stored = await SpManager.getString(SpKeys.appId);
+      if (!StringTool.isEmpty(stored)) return stored;
+      const identifier = await deviceFacts().deviceIdentifier();
+      const id = StringTool.isEmpty(identifier) ? madeDeviceId() : identifier;
+      await SpManager.setString(SpKeys.appId, id);
+      return id;
+    }
+    if (Platform.isIOS()) {
+      const answer = await Application.getDeviceUUIDChannel.invokeMethod(IOS_DEVICE_UUID_METHOD);
+      if (typeof answer !== 'string') throw new TypeError('the device identifier channel answered no text');
+      return answer;
+    }
+    return '';
+  }
+
+  /** True for any kind of connection; no server is asked. */
+  static async isNetworkConnected(): Promise<boolean> {
+    return (await deviceFacts().connectionType()) !== 'none';
+  }
+
+  /**
+   * Ends the process once the preference writes under way have reached the device, so that what
+   * was just stored (a logout above all) outlives it.
+   */
+  static async exitApp(): Promise<void> {
+    await SpManager.flush();
+    try {
+      await appLifecycle().exit();
+    } catch (error) {
+      Log.d('exit refused', error);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+/** The preference keys of the app (the upgrade module forms its own three). */
+export const SpKeys = {
+  isAgreePrivacyAgreement: 'isAgreePrivacyAgreement',
+  adImagePath: 'adImagePath',
+  isLogin: 'isLogin',
+  /** The login token: kept in the protected store, never in the plain preferences. */
+  userAuthorization: 'userAuthorization',
+  userInfoSp: 'userInfoSp',
+  appId: 'appId',
+  downloads: 'downloads',
+  searchHistoryList: 'searchHistoryList',
+  isAgreePrivacyPolicy: 'isAgreePrivacyPolicy',
+} as const;
+
+const protectedKeys: ReadonlySet<string> = new Set([SpKeys.userAuthorization]);
+
+export function isProtectedKey(key: string): boolean {
+  return protectedKeys.has(key);
+}
