@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_UPGRADE_ENV?: string;
   readonly VITE_DEBUG_LOG?: string;
+  readonly VITE_DEVICE_HTTP?: string;
 }

@@ -20,6 +20,8 @@ export const AppConfig = {
   wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
   upgradeEnv: text(env.VITE_UPGRADE_ENV, 'dev'),
+  /** "native" (default) or "webview": which HTTP a device build uses for the content service. */
+  deviceHttp: text(env.VITE_DEVICE_HTTP, 'native'),
   /** Debug lines are written only in development builds or when this is set. */
   debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
 } as const;

@@ -1,0 +1,53 @@
+export interface FaultRule {
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  dropAfterBytes?: number;
+  ignoreRange?: boolean;
+  times?: number;
+}
+
+function normalise(path: string): string {
+  return path.replace(/^\/+/, '').split('?')[0];
+}
+
+function checked(rule: FaultRule): FaultRule {
+  const counts: (keyof FaultRule)[] = ['delayMs', 'status', 'dropAfterBytes', 'times'];
+  for (const key of counts) {
+    const v = rule[key];
+    if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) {
+      throw new TypeError(`fault rule ${key} must be a whole number ≥ 0`);
+    }
+  }
+  if (rule.status !== undefined && (rule.status < 100 || rule.status > 599)) throw new TypeError('fault rule status must be an HTTP status');
+  if (rule.body !== undefined && typeof rule.body !== 'string') throw new TypeError('fault rule body must be text');
+  if (rule.ignoreRange !== undefined && typeof rule.ignoreRange !== 'boolean') throw new TypeError('fault rule ignoreRange must be true or false');
+  return { ...rule };
+}
+
+/** Fault rules by path; a rule with `times` wears out after that many requests. */
+export class FaultTable {
+  private readonly rules = new Map<string, FaultRule>();
+
+  set(path: string, rule: FaultRule): void {
+    const r = checked(rule);
+    if (r.times === 0) this.rules.delete(normalise(path));
+    else this.rules.set(normalise(path), r);
+  }
+
+  clear(): void {
+    this.rules.clear();
+  }
+
+  /** The rule for one request to this path, counting it against `times`. */
+  take(path: string): FaultRule | undefined {
+    const key = normalise(path);
+    const rule = this.rules.get(key);
+    if (rule === undefined) return undefined;
+    if (rule.times !== undefined) {
+      if (rule.times <= 1) this.rules.delete(key);
+      else this.rules.set(key, { ...rule, times: rule.times - 1 });
+    }
+    return rule;
+  }
+}

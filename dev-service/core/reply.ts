@@ -1,0 +1,80 @@
+import type { ServerResponse } from 'node:http';
+
+/** A body known in advance, or produced piece by piece (the large benchmark file). */
+export type ReplyBody = Buffer | { length: number; chunks: () => Iterable<Buffer> };
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: ReplyBody;
+}
+
+export function textReply(status: number, text: string, contentType: string): Reply {
+  return { status, headers: { 'content-type': contentType }, body: Buffer.from(text, 'utf8') };
+}
+
+export function jsonReply(text: string, status = 200): Reply {
+  return textReply(status, text, 'application/json; charset=utf-8');
+}
+
+function bodyLength(body: ReplyBody): number {
+  return Buffer.isBuffer(body) ? body.length : body.length;
+}
+
+function* pieces(body: ReplyBody): Iterable<Buffer> {
+  if (Buffer.isBuffer(body)) yield body;
+  else yield* body.chunks();
+}
+
+function writable(res: ServerResponse, chunk: Buffer): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (res.destroyed) return resolve(false);
+    if (res.write(chunk)) return resolve(true);
+    const done = (ok: boolean) => {
+      res.off('drain', onDrain);
+      res.off('close', onClose);
+      resolve(ok);
+    };
+    const onDrain = () => done(true);
+    const onClose = () => done(false);
+    res.on('drain', onDrain);
+    res.on('close', onClose);
+  });
+}
+
+function flushed(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    if (res.destroyed) return resolve();
+    res.write('', () => resolve());
+  });
+}
+
+/**
+ * Sends a reply. With `dropAfterBytes` the headers (with the full length) and that many bytes go
+ * out, then the connection is cut, as a network that fails part-way would.
+ */
+export async function sendReply(res: ServerResponse, reply: Reply, opts: { head?: boolean; dropAfterBytes?: number; extraHeaders?: Record<string, string> } = {}): Promise<void> {
+  const length = bodyLength(reply.body);
+  res.writeHead(reply.status, { ...opts.extraHeaders, ...reply.headers, 'content-length': String(length) });
+  if (opts.head) {
+    res.end();
+    return;
+  }
+  const limit = opts.dropAfterBytes;
+  if (limit === undefined) {
+    for (const chunk of pieces(reply.body)) if (!(await writable(res, chunk))) return;
+    res.end();
+    return;
+  }
+  res.flushHeaders();
+  let sent = 0;
+  for (const chunk of pieces(reply.body)) {
+    if (sent >= limit) break;
+    const part = sent + chunk.length > limit ? chunk.subarray(0, limit - sent) : chunk;
+    if (!(await writable(res, part))) return;
+    sent += part.length;
+  }
+  await flushed(res);
+  res.socket?.destroy();
+  res.destroy();
+}

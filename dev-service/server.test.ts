@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../src/core/json/Json.ts';
+import { startDevService, type DevService } from './server.ts';
+import { rawHttp, TestClient } from './test-client.ts';
+
+const rawGet = (path: string, headers: Record<string, string> = {}) => rawHttp(service.baseUrl + path, { headers });
+
+let service: DevService;
+let client: TestClient;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, quiet: true });
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  client = new TestClient(service);
+});
+
+describe('the tenant check', () => {
+  it.each([
+    ['missing', null, '缺少租户信息'],
+    ['another tenant', '10004', '租户信息无效'],
+  ])('answers "403" when the tenant is %s', async (_name, tenant, msg) => {
+    const env = await client.post('gateway/qyx/video/hot.search', {}, { tenant });
+    expect([env.code, env.msg]).toEqual(['403', msg]);
+  });
+
+  it('answers the configuration service with an integer code', async () => {
+    const { text } = await client.raw('gateway/global/configAppUi/getConfigApp', { terminalType: 1, appType: 2 }, { tenant: null });
+    expect(parseJson(text)).toEqual({ code: 403, msg: '缺少租户信息' });
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight with the headers the app sends', async () => {
+    const res = await fetch(service.baseUrl + 'gateway/qyx/video/detail', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'tenantid,authorization,clienttype,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it('names the range headers a page may read on media replies', async () => {
+    const res = await fetch(service.baseUrl + 'media/sd.mp4', { headers: { range: 'bytes=0-9', origin: 'http://localhost:5173' } });
+    expect(res.headers.get('access-control-expose-headers')).toContain('content-range');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+
+  it('does not let a preflight use up a fault meant for the request', async () => {
+    service.faults.set('gateway/qyx/video/hot.search', { status: 500, times: 1 });
+    await fetch(service.baseUrl + 'gateway/qyx/video/hot.search', { method: 'OPTIONS' });
+    expect((await client.raw('gateway/qyx/video/hot.search')).status).toBe(500);
+  });
+});
+
+describe('fault injection', () => {
+  const path = 'gateway/qyx/video/hot.search';
+
+  it('holds the reply for the delay', async () => {
+    service.faults.set(path, { delayMs: 300 });
+    const start = Date.now();
+    const env = await client.post(path);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+    expect(env.code).toBe('200');
+  });
+
+  it.each([
+    ['a status with a JSON envelope', { status: 500 }, 500, (t: string) => (parseJson(t) as { code: string }).code === '500'],
+    ['a status with a given body', { status: 502, body: 'Bad Gateway' }, 502, (t: string) => t === 'Bad Gateway'],
+    ['a body that is not JSON', { body: '<html>维护中</html>' }, 200, (t: string) => t === '<html>维护中</html>'],
+  ])('answers %s', async (_name, rule, status, bodyIs) => {
+    service.faults.set(path, rule);
+    const res = await client.raw(path);
+    expect(res.status).toBe(status);
+    expect(bodyIs(res.text)).toBe(true);
+  });
+
+  it('wears out after `times` requests and clears on demand', async () => {
+    service.faults.set(path, { status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await client.raw(path)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    service.faults.set(path, { status: 503 });
+    service.faults.clear();
+    expect((await client.raw(path)).status).toBe(200);
+  });
+
+  it.each([
+    ['an operation', 'gateway/qyx/video/detail', 40],
+    ['a media file', 'media/long.mp4', 5000],
+  ])('cuts the connection of %s after the given bytes', async (_name, p, bytes) => {
+    service.faults.set(p, { dropAfterBytes: bytes });
+    const res = p.startsWith('media/') ? await rawGet(p) : await rawHttp(service.baseUrl + p, { method: 'POST', headers: client.headers(), body: '{"videoId":1001}' });
+    expect(res.complete).toBe(false);
+    expect(res.body.length).toBe(bytes);
+    expect(Number(res.headers['content-length'])).toBeGreaterThan(bytes);
+  });
+
+  it('answers the whole file with 200 when told to ignore Range', async () => {
+    service.faults.set('media/sd.mp4', { ignoreRange: true });
+    const res = await rawGet('media/sd.mp4', { range: 'bytes=10-19' });
+    expect(res.status).toBe(200);
+    expect(res.body.length).toBe(Number(res.headers['content-length']));
+    expect(res.complete).toBe(true);
+    expect(res.headers['content-range']).toBeUndefined();
+  });
+
+  it('is controlled over HTTP as well', async () => {
+    await fetch(service.baseUrl + '__dev/faults', { method: 'POST', body: JSON.stringify({ path: '/' + path, rule: { status: 500, times: 1 } }) });
+    expect((await client.raw(path)).status).toBe(500);
+    await fetch(service.baseUrl + '__dev/faults', { method: 'POST', body: JSON.stringify({ path, rule: { status: 500 } }) });
+    await fetch(service.baseUrl + '__dev/faults/clear', { method: 'POST' });
+    expect((await client.raw(path)).status).toBe(200);
+  });
+
+  it('rejects a rule that makes no sense', () => {
+    expect(() => service.faults.set(path, { delayMs: -1 })).toThrow();
+    expect(() => service.faults.set(path, { status: 42 })).toThrow();
+  });
+});
+
+describe('the request log', () => {
+  it('records each request with its path, lower-case headers and body, oldest first', async () => {
+    client.token = 'tok';
+    await client.raw('gateway/qyx/video/detail', { videoId: 1001 });
+    await rawGet('media/sd.mp4');
+    expect(service.requests.map((r) => [r.method, r.path])).toEqual([['POST', 'gateway/qyx/video/detail'], ['GET', 'media/sd.mp4']]);
+    expect(service.requests[0].headers).toMatchObject({ tenantid: '10003', authorization: 'tok', clienttype: '2' });
+    expect(service.requests[0].body).toBe('{"videoId":1001}');
+  });
+
+  it('is served over HTTP and emptied with the state by reset', async () => {
+    await client.loginWithPassword();
+    await client.ok('gateway/qyx/record/collect.add', { videoId: 1001, seriesId: '', videoTitle: '雾港来信' });
+    const log = (await (await fetch(service.baseUrl + '__dev/requests')).json()) as { path: string }[];
+    expect(log.map((r) => r.path)).toEqual(['gateway/user/user/username.login', 'gateway/qyx/record/collect.add']);
+    await fetch(service.baseUrl + '__dev/reset', { method: 'POST' });
+    expect(service.requests).toEqual([]);
+    // The session died with the old state.
+    expect((await client.post('gateway/qyx/record/collect.list', { pageNum: 1, pageSize: 20 })).code).toBe('401');
+  });
+});
+
+describe('addresses', () => {
+  it('builds picture and media addresses from the host the request came in on', async () => {
+    const res = await rawHttp(service.baseUrl + 'gateway/qyx/video/detail', {
+      method: 'POST',
+      headers: { ...client.headers(), host: `localhost:${service.port}` },
+      body: '{"videoId":1001}',
+    });
+    const video = (parseJson(res.body.toString()) as { data: { video: { coverImage: string; videoUrl: string } } }).data.video;
+    expect(video.coverImage).toMatch(new RegExp(`^http://localhost:${service.port}/gateway/file/img/`));
+    expect(video.videoUrl).toMatch(new RegExp(`^http://localhost:${service.port}/media/`));
+  });
+
+  it('answers an unknown path with 404 and a non-POST operation with 405', async () => {
+    expect((await client.raw('gateway/qyx/video/nothing')).status).toBe(404);
+    expect((await fetch(service.baseUrl + 'gateway/qyx/video/detail')).status).toBe(405);
+  });
+});

@@ -1,0 +1,377 @@
+// The local content service: stands in for the real one in development and in tests.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { parseJson, stringifyJson, type JsonValue } from '../src/core/json/Json.ts';
+import { Body } from './core/body.ts';
+import { ApiError, envelopeText, errorEnvelope, okEnvelope, Refusals } from './core/envelope.ts';
+import { FaultTable, type FaultRule } from './core/faults.ts';
+import { boundaryOf, parseMultipart, type FormPart } from './core/multipart.ts';
+import type { OpContext, OperationTable } from './core/operation.ts';
+import { jsonReply, sendReply, textReply, type Reply } from './core/reply.ts';
+import { accountOperations } from './routes/account.ts';
+import { catalogueOperations } from './routes/catalogue.ts';
+import { commentOperations } from './routes/comments.ts';
+import { mediaReply } from './routes/media.ts';
+import { mineOperations } from './routes/mine.ts';
+import { orderOperations } from './routes/orders.ts';
+import { PRIVACY_HTML, VIPBUY_HTML } from './routes/pages.ts';
+import { recordOperations } from './routes/records.ts';
+import { Urls } from './routes/shapes.ts';
+import { upgradeOperations, type RawOperationTable } from './routes/upgrade.ts';
+import { MAX_UPLOAD_BYTES, uploadOperations } from './routes/upload.ts';
+import { Store, type UpgradeOffer } from './state/store.ts';
+
+export type { FaultRule } from './core/faults.ts';
+export { DEV_SMS_CODE } from './routes/account.ts';
+export { DEV_ACCOUNT } from './seed/community.ts';
+
+export const TENANT_ID = '10003';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface DevService {
+  baseUrl: string;
+  port: number;
+  faults: { set(path: string, rule: FaultRule): void; clear(): void };
+  requests: RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+  /** What the WeChat layer's success would do: marks the payment's orders paid. False for an unknown or settled payment. */
+  confirmPayment(payId: bigint | number): boolean;
+  /** Changes the version that the upgrade query offers (until reset). */
+  setUpgradeOffer(offer: Partial<UpgradeOffer>): void;
+}
+
+/** Every operation of the content service, by path. */
+export const OPERATIONS: OperationTable = {
+  ...accountOperations,
+  ...uploadOperations,
+  ...catalogueOperations,
+  ...recordOperations,
+  ...mineOperations,
+  ...commentOperations,
+  ...orderOperations,
+};
+
+const PAGES: Record<string, string> = {
+  'company/qyx-privacy.html': PRIVACY_HTML,
+  'company/qyx-vipbuy.html': VIPBUY_HTML,
+};
+
+const CORS_ALLOW_HEADERS = 'tenantId, Authorization, clientType, Content-Type, range';
+const CORS_EXPOSE_HEADERS = 'content-range, content-length, accept-ranges';
+/** Bodies longer than this are kept in the request log cut to this size. */
+const LOGGED_BODY_LIMIT = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new BodyTooLarge());
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function corsHeaders(headers: Record<string, string>): Record<string, string> {
+  return {
+    'access-control-allow-origin': headers.origin ?? '*',
+    'access-control-expose-headers': CORS_EXPOSE_HEADERS,
+    vary: 'Origin',
+  };
+}
+
+/** The service's own address as the client sees it, from the Host header when it is a plain host[:port]. */
+function baseOf(headers: Record<string, string>, fallback: string): string {
+  const host = headers.host;
+  return host !== undefined && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}/` : fallback;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function faultReply(rule: FaultRule): Reply {
+  const status = rule.status ?? 200;
+  if (rule.body !== undefined) return textReply(status, rule.body, 'text/plain; charset=utf-8');
+  return jsonReply(envelopeText(errorEnvelope(String(status), '服务繁忙，请稍后再试')), status);
+}
+
+function devJson(value: unknown, status = 200): Reply {
+  return jsonReply(JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)), status);
+}
+
+class Instance {
+  store = new Store();
+  readonly faults = new FaultTable();
+  readonly requests: RecordedRequest[] = [];
+  fallbackBase = 'http://127.0.0.1/';
+
+  constructor(private readonly quiet: boolean) {}
+
+  reset(): void {
+    this.store = new Store();
+    this.faults.clear();
+    this.requests.length = 0;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const headers = headerMap(req);
+    const cors = corsHeaders(headers);
+    const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL;
+    let path: string;
+    try {
+      url = new URL(req.url ?? '/', 'http://service');
+      path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    } catch {
+      await sendReply(res, textReply(400, 'Bad Request', 'text/plain; charset=utf-8'), { extraHeaders: cors });
+      return;
+    }
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
+        'access-control-allow-headers': headers['access-control-request-headers'] ?? CORS_ALLOW_HEADERS,
+        'access-control-max-age': '600',
+        'content-length': '0',
+      });
+      res.end();
+      return;
+    }
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) await sendReply(res, jsonReply(envelopeText(errorEnvelope('413', '文件过大')), 413), { extraHeaders: cors });
+      return;
+    }
+    if (path.startsWith('__dev/')) {
+      await sendReply(res, this.devControl(method, path, raw), { extraHeaders: cors });
+      return;
+    }
+    this.requests.push({ method, path, headers, body: raw.subarray(0, LOGGED_BODY_LIMIT).toString('utf8') });
+    const rule = this.faults.take(path);
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    let reply: Reply;
+    try {
+      reply = rule?.status !== undefined || rule?.body !== undefined ? faultReply(rule) : this.route(method, path, url, headers, raw, rule?.ignoreRange ?? false);
+    } catch (e) {
+      console.error('dev-service: failure while answering', path, e);
+      reply = jsonReply(envelopeText(errorEnvelope('500', '服务内部错误')), 500);
+    }
+    if (!this.quiet) console.log(`${method} /${path} → ${reply.status}`);
+    await sendReply(res, reply, { head: method === 'HEAD', dropAfterBytes: rule?.dropAfterBytes, extraHeaders: cors });
+  }
+
+  private route(method: string, path: string, url: URL, headers: Record<string, string>, raw: Buffer, ignoreRange: boolean): Reply {
+    const urls = new Urls(baseOf(headers, this.fallbackBase));
+    const operation = OPERATIONS[path];
+    const rawOperation = upgradeOperations[path];
+    if (operation !== undefined || rawOperation !== undefined) {
+      if (method !== 'POST') return jsonReply(envelopeText(errorEnvelope('405', '请使用 POST 请求')), 405);
+      if (rawOperation !== undefined) return jsonReply(stringifyJson(this.runRawOperation(rawOperation, headers, raw, urls)));
+      return jsonReply(envelopeText(this.runOperation(operation, headers, raw, urls)));
+    }
+    if (method === 'GET' || method === 'HEAD') {
+      const page = PAGES[path];
+      if (page !== undefined) return textReply(200, page, 'text/html; charset=utf-8');
+      const media = mediaReply({ path, query: url.searchParams, range: headers.range, ignoreRange }, this.store);
+      if (media !== undefined) return media;
+      if (path === '') return textReply(200, '岚映坊本地内容服务', 'text/plain; charset=utf-8');
+    }
+    return jsonReply(envelopeText(errorEnvelope('404', '接口不存在')), 404);
+  }
+
+  private tenantRefusal(headers: Record<string, string>): ApiError | undefined {
+    const tenant = headers.tenantid;
+    if (tenant === undefined) return Refusals.forbidden('缺少租户信息');
+    if (tenant !== TENANT_ID) return Refusals.forbidden('租户信息无效');
+    return undefined;
+  }
+
+  private context(headers: Record<string, string>, raw: Buffer, urls: Urls): OpContext {
+    const contentType = headers['content-type'];
+    const boundary = /^multipart\/form-data/i.test(contentType ?? '') ? boundaryOf(contentType) : undefined;
+    let body: Body;
+    if (boundary !== undefined) body = new Body({});
+    else {
+      const text = raw.toString('utf8');
+      let value: JsonValue;
+      try {
+        value = text.trim() === '' ? {} : parseJson(text);
+      } catch {
+        throw Refusals.badRequest('请求体不是合法的 JSON');
+      }
+      body = Body.parse(value);
+    }
+    const store = this.store;
+    const viewer = store.userOfToken(headers.authorization);
+    return {
+      store,
+      urls,
+      body,
+      viewer,
+      user() {
+        if (viewer === undefined) throw Refusals.notLoggedIn();
+        return viewer;
+      },
+      parts(): FormPart[] {
+        if (boundary === undefined) throw Refusals.badRequest('请以 multipart/form-data 上传文件');
+        try {
+          return parseMultipart(raw, boundary);
+        } catch {
+          throw Refusals.badRequest('上传内容格式错误');
+        }
+      },
+    };
+  }
+
+  private runOperation(operation: OperationTable[string], headers: Record<string, string>, raw: Buffer, urls: Urls) {
+    try {
+      const refusal = this.tenantRefusal(headers);
+      if (refusal) throw refusal;
+      return okEnvelope(operation(this.context(headers, raw, urls)));
+    } catch (e) {
+      if (e instanceof ApiError) return errorEnvelope(e.code, e.message);
+      throw e;
+    }
+  }
+
+  /** The configuration service's operations answer with an integer code and no envelope. */
+  private runRawOperation(operation: RawOperationTable[string], headers: Record<string, string>, raw: Buffer, urls: Urls): unknown {
+    try {
+      const refusal = this.tenantRefusal(headers);
+      if (refusal) throw refusal;
+      return operation(this.context(headers, raw, urls));
+    } catch (e) {
+      if (e instanceof ApiError) return { code: Number(e.code), msg: e.message };
+      throw e;
+    }
+  }
+
+  private devControl(method: string, path: string, raw: Buffer): Reply {
+    let body: Record<string, unknown> = {};
+    try {
+      const text = raw.toString('utf8');
+      const parsed = text.trim() === '' ? {} : parseJson(text);
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
+    } catch {
+      return devJson({ ok: false, error: 'body is not JSON' }, 400);
+    }
+    const route = `${method} ${path}`;
+    try {
+      switch (route) {
+        case 'GET __dev/requests':
+          return devJson(this.requests);
+        case 'POST __dev/reset':
+          this.reset();
+          return devJson({ ok: true });
+        case 'POST __dev/faults':
+          if (typeof body.path !== 'string' || body.rule === null || typeof body.rule !== 'object') return devJson({ ok: false, error: 'need {path, rule}' }, 400);
+          this.faults.set(body.path, plainRule(body.rule as Record<string, unknown>));
+          return devJson({ ok: true });
+        case 'POST __dev/faults/clear':
+          this.faults.clear();
+          return devJson({ ok: true });
+        case 'POST __dev/pay/confirm': {
+          const id = idFrom(body.payId) ?? this.payIdOfPrepay(body.prepayId);
+          if (id === undefined) return devJson({ ok: false, error: 'need {payId}' }, 400);
+          const ok = this.store.markPaid(id);
+          return devJson({ ok }, ok ? 200 : 404);
+        }
+        case 'POST __dev/upgrade':
+          this.setUpgradeOffer(body as Partial<UpgradeOffer>);
+          return devJson({ ok: true, offer: this.store.upgrade });
+        default:
+          return devJson({ ok: false, error: `unknown control ${route}` }, 404);
+      }
+    } catch (e) {
+      return devJson({ ok: false, error: e instanceof Error ? e.message : String(e) }, 400);
+    }
+  }
+
+  private payIdOfPrepay(prepay: unknown): bigint | undefined {
+    if (typeof prepay !== 'string') return undefined;
+    for (const p of this.store.payments.values()) if (p.prepayId === prepay) return p.payId;
+    return undefined;
+  }
+
+  setUpgradeOffer(offer: Partial<UpgradeOffer>): void {
+    const next = { ...this.store.upgrade };
+    for (const key of Object.keys(next) as (keyof UpgradeOffer)[]) {
+      const v = offer[key];
+      if (v === undefined) continue;
+      if (typeof v !== typeof next[key]) throw new TypeError(`upgrade ${key} must be a ${typeof next[key]}`);
+      (next as Record<string, unknown>)[key] = v;
+    }
+    this.store.upgrade = next;
+  }
+}
+
+function idFrom(v: unknown): bigint | undefined {
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return BigInt(v);
+  if (typeof v === 'string' && /^\d+$/.test(v)) return BigInt(v);
+  return undefined;
+}
+
+function plainRule(r: Record<string, unknown>): FaultRule {
+  const rule: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(r)) rule[k] = typeof v === 'bigint' ? Number(v) : v;
+  return rule as FaultRule;
+}
+
+export async function startDevService(opts: { port?: number; host?: string; quiet?: boolean } = {}): Promise<DevService> {
+  const instance = new Instance(opts.quiet ?? false);
+  const server = createServer((req, res) => {
+    instance.handle(req, res).catch((e: unknown) => {
+      console.error('dev-service: request failed', e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const baseUrl = `http://${shownHost}:${port}/`;
+  instance.fallbackBase = baseUrl;
+  return {
+    baseUrl,
+    port,
+    faults: { set: (path, rule) => instance.faults.set(path, rule), clear: () => instance.faults.clear() },
+    requests: instance.requests,
+    reset: () => instance.reset(),
+    confirmPayment: (payId) => instance.store.markPaid(BigInt(payId)),
+    setUpgradeOffer: (offer) => instance.setUpgradeOffer(offer),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,27 @@
+import type { HttpReply, HttpRequest, TransportError } from '../../../platform/http';
+import { Application } from '../../services/Application';
+import { StringTool } from '../../utils/StringTool';
+import type { Interceptor } from './Interceptor';
+
+/** Adds the login headers, read from the login state as each request leaves. */
+export class RequestInterceptor implements Interceptor {
+  onRequest(request: HttpRequest): HttpRequest {
+    const headers = { ...request.headers };
+    delete headers.Authorization;
+    delete headers.clientType;
+    const token = Application.userBean?.authorization;
+    if (StringTool.isNotEmpty(token)) {
+      headers.Authorization = token as string;
+      headers.clientType = '2';
+    }
+    return { ...request, headers };
+  }
+
+  onResponse(reply: HttpReply): HttpReply {
+    return reply;
+  }
+
+  onError(error: TransportError): TransportError {
+    return error;
+  }
+}

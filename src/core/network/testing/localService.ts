@@ -1,0 +1,37 @@
+/**
+ * Starts the local content service inside a test (node environment). It is loaded by a computed
+ * address so that the app's type check, which has no Node types, does not take in the server's
+ * sources; the part of its test interface used here is declared below.
+ */
+export interface FaultRule {
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  dropAfterBytes?: number;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface LocalService {
+  baseUrl: string;
+  port: number;
+  faults: { set(path: string, rule: FaultRule): void; clear(): void };
+  requests: RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const SERVER = new URL('../../../../dev-service/server.ts', import.meta.url).href;
+
+export async function startLocalService(): Promise<LocalService> {
+  const module = (await import(/* @vite-ignore */ SERVER)) as {
+    startDevService(opts: { port?: number; quiet?: boolean }): Promise<LocalService>;
+  };
+  return module.startDevService({ port: 0, quiet: true });
+}

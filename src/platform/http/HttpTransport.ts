@@ -1,0 +1,56 @@
+/** The one thing the app's HTTP client needs of a platform: post a body, get back status and text. */
+
+export type TransportErrorKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badStatus'
+  | 'cancelled'
+  | 'other';
+
+/** A transfer that gave no usable reply. `status` and `body` are kept when a reply did come. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string,
+    readonly status?: number,
+    readonly body?: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'TransportError';
+  }
+}
+
+export type HttpBody =
+  | { kind: 'json'; text: string }
+  /** One file part; the transport writes the form and its content type. */
+  | { kind: 'multipart'; field: string; fileName: string; data: Blob };
+
+export interface HttpRequest {
+  method: 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body: HttpBody;
+  /** No reply headers within this time: connect time-out. */
+  connectTimeoutMs: number;
+  /** No piece of the body within this time (the clock restarts with each piece): receive time-out. */
+  receiveTimeoutMs: number;
+}
+
+export interface HttpReply {
+  url: string;
+  status: number;
+  redirected: boolean;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface HttpTransport {
+  /** Yields replies with a status in 200–299; every other outcome rejects with a `TransportError`. */
+  post(request: HttpRequest): Promise<HttpReply>;
+}
+
+export function isOkStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { TransportError, type HttpRequest } from './HttpTransport';
+import { NativeHttpTransport, nativeFailureKind } from './NativeHttpTransport';
+
+const native = vi.hoisted(() => ({
+  request: vi.fn<(options: HttpOptions) => Promise<HttpResponse>>(),
+}));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: native,
+}));
+
+function request(body: HttpRequest['body']): HttpRequest {
+  return {
+    method: 'POST',
+    url: 'https://svc.test/gateway/qyx/video/detail',
+    headers: { tenantId: '10003', 'Content-Type': 'application/json' },
+    body,
+    connectTimeoutMs: 9000,
+    receiveTimeoutMs: 8000,
+  };
+}
+
+function answer(status: number, data: unknown) {
+  native.request.mockResolvedValue({ status, data, headers: {}, url: 'https://svc.test/gateway/qyx/video/detail' });
+}
+
+beforeEach(() => {
+  native.request.mockReset();
+});
+
+describe('NativeHttpTransport', () => {
+  it('posts JSON text with both clocks and asks for text back', async () => {
+    answer(200, '{"code":200}');
+    const reply = await new NativeHttpTransport().post(request({ kind: 'json', text: '{"videoId":1}' }));
+    expect(reply).toMatchObject({ status: 200, body: '{"code":200}', redirected: false });
+    expect(native.request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        method: 'POST',
+        data: '{"videoId":1}',
+        connectTimeout: 9000,
+        readTimeout: 8000,
+        responseType: 'text',
+        headers: { tenantId: '10003', 'Content-Type': 'application/json' },
+      }),
+    );
+  });
+
+  it('posts a file as one form part in base64', async () => {
+    answer(200, '{"code":200}');
+    await new NativeHttpTransport().post(
+      request({ kind: 'multipart', field: 'file', fileName: 'a.jpg', data: new Blob([new Uint8Array([0xff, 0xd8, 0x00])]) }),
+    );
+    const options = native.request.mock.calls[0][0];
+    expect(options.dataType).toBe('formData');
+    expect(options.headers?.['Content-Type']).toBe('multipart/form-data');
+    expect(options.data).toEqual([
+      { key: 'file', value: '/9gA', type: 'base64File', fileName: 'a.jpg', contentType: 'application/octet-stream' },
+    ]);
+  });
+
+  it.each([
+    [500, '{"code":500}', '{"code":500}'],
+    [404, '<html>not here</html>', '<html>not here</html>'],
+    [302, '', ''],
+  ])('status %i is a badStatus failure carrying the body', async (status, data, body) => {
+    answer(status, data);
+    const failure = await new NativeHttpTransport().post(request({ kind: 'json', text: '{}' })).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ kind: 'badStatus', status, body });
+  });
+
+  it('a rejected call becomes a failure of its kind', async () => {
+    native.request.mockImplementation(async () => {
+      throw new Error('Read timed out');
+    });
+    const failure = await new NativeHttpTransport().post(request({ kind: 'json', text: '{}' })).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe('receiveTimeout');
+  });
+});
+
+describe('nativeFailureKind', () => {
+  it.each([
+    ['connect timed out', 'connectTimeout'],
+    ['failed to connect to /10.0.2.2 (port 8787) from /10.0.2.16 (port 40210) after 9000ms', 'connectTimeout'],
+    ['Read timed out', 'receiveTimeout'],
+    ['timeout', 'receiveTimeout'],
+    ['The request timed out.', 'receiveTimeout'],
+    ['failed to connect to /10.0.2.2 (port 8787): connect failed: ECONNREFUSED', 'other'],
+    ['Could not connect to the server.', 'other'],
+  ])('%s → %s', (message, kind) => {
+    expect(nativeFailureKind(message)).toBe(kind);
+  });
+});

@@ -1,0 +1,90 @@
+import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import {
+  isOkStatus,
+  TransportError,
+  type HttpReply,
+  type HttpRequest,
+  type HttpTransport,
+  type TransportErrorKind,
+} from './HttpTransport';
+
+/**
+ * Tells the kind of a failed native request from its message: Android reports "connect timed out" /
+ * "failed to connect … after N ms" and "Read timed out" / "timeout"; iOS "The request timed out."
+ * (one clock there, counted as the receive clock).
+ */
+export function nativeFailureKind(message: string): TransportErrorKind {
+  if (/connect timed out|failed to connect.*after \d+\s?ms/i.test(message)) return 'connectTimeout';
+  if (/timed out|timeout/i.test(message)) return 'receiveTimeout';
+  if (/cancel/i.test(message)) return 'cancelled';
+  return 'other';
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  // In slices: one call with a huge argument list overflows the stack.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * The native layers hand back a reply they recognise as JSON already decoded; encoding it again is
+ * the only way back to text. Such a text has lost what the service wrote beyond plain JS numbers
+ * (digits past 2^53, the ".0" of a real), so the service should label its replies as text.
+ */
+function asText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return JSON.stringify(data);
+}
+
+/** The device's transport, over Capacitor's native HTTP, so the service needs no CORS. */
+export class NativeHttpTransport implements HttpTransport {
+  async post(request: HttpRequest): Promise<HttpReply> {
+    const options: HttpOptions = {
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.receiveTimeoutMs,
+      responseType: 'text',
+    };
+    const body = request.body;
+    if (body.kind === 'json') {
+      options.data = body.text;
+    } else {
+      // The native side writes the form and adds the boundary to this content type.
+      options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };
+      options.dataType = 'formData';
+      options.data = [
+        {
+          key: body.field,
+          value: await base64Of(body.data),
+          type: 'base64File',
+          fileName: body.fileName,
+          contentType: body.data.type || 'application/octet-stream',
+        },
+      ];
+    }
+
+    let response;
+    try {
+      response = await CapacitorHttp.request(options);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new TransportError(nativeFailureKind(message), message, undefined, undefined, { cause: error });
+    }
+    const text = asText(response.data);
+    if (!isOkStatus(response.status)) {
+      throw new TransportError('badStatus', `status ${response.status} (${request.url})`, response.status, text);
+    }
+    return {
+      url: response.url || request.url,
+      status: response.status,
+      redirected: response.url !== undefined && response.url !== '' && response.url !== request.url,
+      headers: response.headers ?? {},
+      body: text,
+    };
+  }
+}
