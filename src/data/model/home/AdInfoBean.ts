@@ -1,0 +1,63 @@
+import type { JsonObject } from '../../../core/json/Json';
+import { DecodeError, fields, kindOf, type Long } from '../../../core/json/Decode';
+
+/** The launch adverts, first one first. */
+export class AdInfoBean {
+  startAds: StartAds[] = [];
+
+  static fromJson(map: unknown): AdInfoBean {
+    const f = fields(map);
+    const r = new AdInfoBean();
+    r.startAds = f.list('startAds', StartAds.fromJson, r.startAds);
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return { startAds: this.startAds.map((a) => a.toJson()) };
+  }
+}
+
+/** One launch advert; only its image addresses are used. */
+export class StartAds {
+  adId?: Long = 0;
+  adName?: string = '';
+  adExpiryDate?: string = '';
+  adForm?: string = '';
+  /** A null address is kept as no value. */
+  adUrls: (string | undefined)[] = [];
+
+  static fromJson(map: unknown): StartAds {
+    const f = fields(map);
+    const r = new StartAds();
+    r.adId = f.int('adId');
+    r.adName = f.text('adName');
+    r.adExpiryDate = f.text('adExpiryDate');
+    r.adForm = f.text('adForm');
+    r.adUrls = addresses(map as Record<string, unknown>);
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return {
+      adId: this.adId ?? null,
+      adName: this.adName ?? null,
+      adExpiryDate: this.adExpiryDate ?? null,
+      adForm: this.adForm ?? null,
+      adUrls: this.adUrls.map((u) => u ?? null),
+    };
+  }
+}
+
+/**
+ * The address list is required: an advert without one is not used. Every element is checked here,
+ * so a list that holds anything but texts and nulls fails the advert reply as a whole.
+ */
+function addresses(map: Record<string, unknown>): (string | undefined)[] {
+  const v = Object.hasOwn(map, 'adUrls') ? map.adUrls : undefined;
+  if (!Array.isArray(v)) throw new DecodeError('adUrls', `expected list, got ${kindOf(v)}`);
+  return v.map((item: unknown, i) => {
+    if (item === null) return undefined;
+    if (typeof item === 'string') return item;
+    throw new DecodeError(`adUrls[${i}]`, `expected text, got ${kindOf(item)}`);
+  });
+}

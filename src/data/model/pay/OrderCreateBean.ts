@@ -1,0 +1,33 @@
+import type { JsonObject } from '../../../core/json/Json';
+import { fields, realOut, type Long } from '../../../core/json/Decode';
+
+/** The order-creation reply: what to pay and for which orders. */
+export class OrderCreateBean {
+  payId?: Long = 0;
+  payTips?: string = '';
+  /** Required: a reply without the created orders is not one. */
+  orderIds: Long[] = [];
+  payAmount?: number = 0;
+  appleProductId?: string = '';
+
+  static fromJson(map: unknown): OrderCreateBean {
+    const f = fields(map);
+    const r = new OrderCreateBean();
+    r.payId = f.int('payId');
+    r.payTips = f.text('payTips');
+    r.orderIds = f.ints('orderIds');
+    r.payAmount = f.real('payAmount');
+    r.appleProductId = f.text('appleProductId');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return {
+      payId: this.payId ?? null,
+      payTips: this.payTips ?? null,
+      orderIds: this.orderIds,
+      payAmount: realOut(this.payAmount),
+      appleProductId: this.appleProductId ?? null,
+    };
+  }
+}

@@ -1,0 +1,10 @@
+import { checkRecord, int, text } from '../testing/recordTable';
+import { CouponBean } from './CouponBean';
+
+checkRecord('CouponBean', CouponBean, [
+  text('cardNo', ''),
+  int('linkObjId', 0),
+  text('linkObjType', ''),
+  text('showValidEndTime', ''),
+  int('bindStatus', 0),
+]);
