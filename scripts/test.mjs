@@ -36,7 +36,8 @@ if (existsSync('test-results/vitest.json')) {
 }
 
 const hasJourneys = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
-if (hasJourneys && run('production build', 'npx', ['vite', 'build'])) {
+if (hasJourneys) {
+  // the Playwright config makes its own production build to run against
   run('end-to-end journeys', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json',
   });

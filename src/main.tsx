@@ -1,8 +1,48 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LoadingOverlay, ToastHost } from './common/widgets/ToastHost';
+import { androidBackKeySource, bindBackSources, historyBackSource } from './core/navigation/backSources';
+import { appNavigator } from './core/navigation/Navigator';
+import { NavigatorHost } from './core/navigation/NavigatorHost';
+import { RoutesName } from './core/routes';
+import './core/screen/base.css';
+import { startScreenAdaptation } from './core/screen/ScreenAdapter';
+import { Application } from './core/services/Application';
+import RootPage from './page/main/RootPage';
+import exitedStyles from './page/main/ExitedScreen.module.css';
+
+function ExitedScreen() {
+  return <div className={exitedStyles.exited}>应用已退出</div>;
+}
 
 function App() {
-  return <div>岚映坊</div>;
+  const [exited, setExited] = useState(() => window.__appExited === true);
+  useEffect(() => {
+    const onExit = () => setExited(true);
+    window.addEventListener('app:exit', onExit);
+    return () => window.removeEventListener('app:exit', onExit);
+  }, []);
+  if (exited) return <ExitedScreen />;
+  return (
+    <>
+      <NavigatorHost navigator={appNavigator} />
+      <LoadingOverlay />
+      <ToastHost />
+    </>
+  );
+}
+
+startScreenAdaptation();
+appNavigator.setNamedPages(RoutesName.pages);
+appNavigator.setLeaveHandler(() => void Application.exitApp());
+appNavigator.reset({ name: 'RootPage', build: () => <RootPage />, instant: true });
+bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
+
+// Before the first page, and awaited by nobody: the first screen shows while the login state returns.
+void Application.initData();
+
+if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+  void import('./core/navigation/testHooks').then(({ installTestHooks }) => installTestHooks(appNavigator));
 }
 
 createRoot(document.getElementById('root')!).render(

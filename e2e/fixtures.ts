@@ -1,0 +1,95 @@
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+
+export type AppOs = 'android' | 'ios';
+
+/** Keys of the app's preferences as the browser build keeps them (the preferences plugin's web store). */
+const PREFERENCE_PREFIX = 'CapacitorStorage.';
+
+interface RouteHooks {
+  names(): string[];
+  closeTop(result?: unknown): boolean;
+}
+
+type HookedWindow = Window & { __lanyingfangRoutes?: RouteHooks; __appExited?: boolean };
+
+/** The app in one browser tab, as a journey drives it. */
+export class AppUnderTest {
+  constructor(
+    readonly page: Page,
+    readonly os: AppOs,
+    private readonly testInfo: TestInfo,
+  ) {}
+
+  /** Preferences as a previous run would have left them; written once, before the app's first load. */
+  async seedPreferences(values: Record<string, string | boolean>): Promise<void> {
+    await this.page.addInitScript(
+      ({ prefix, entries }) => {
+        if (sessionStorage.getItem('e2e.seeded')) return;
+        for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+        sessionStorage.setItem('e2e.seeded', '1');
+      },
+      { prefix: PREFERENCE_PREFIX, entries: Object.entries(values) },
+    );
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto(`/?os=${this.os}`);
+  }
+
+  async preference(key: string): Promise<unknown> {
+    const text = await this.page.evaluate((name) => localStorage.getItem(name), PREFERENCE_PREFIX + key);
+    return text === null ? undefined : JSON.parse(text);
+  }
+
+  /** The route names of the stack, bottom first. */
+  routes(): Promise<string[]> {
+    return this.page.evaluate(() => (window as HookedWindow).__lanyingfangRoutes?.names() ?? []);
+  }
+
+  async expectRoutes(names: string[]): Promise<void> {
+    await expect.poll(() => this.routes()).toEqual(names);
+  }
+
+  /** Answers the top route (a stand-in for a screen that is not there yet) with `result`. */
+  closeTop(result?: unknown): Promise<boolean> {
+    return this.page.evaluate((value) => (window as HookedWindow).__lanyingfangRoutes?.closeTop(value) ?? false, result);
+  }
+
+  /** The browser's own back, which takes the same path as the Android back key. */
+  async back(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  exited(): Promise<boolean> {
+    return this.page.evaluate(() => (window as HookedWindow).__appExited === true);
+  }
+
+  /** A finger swipe from right to left across the middle of the screen. */
+  async swipeLeft(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const y = 330;
+    const points = [320, 260, 200, 140, 80, 40];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0], y }] });
+    for (const x of points.slice(1)) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** Keeps a picture of the screen among the run's artefacts. */
+  async shot(name: string): Promise<void> {
+    const path = this.testInfo.outputPath(`${this.os}-${name}.png`);
+    await this.page.screenshot({ path, animations: 'disabled' });
+    await this.testInfo.attach(name, { path, contentType: 'image/png' });
+  }
+}
+
+export const test = base.extend<{ os: AppOs; app: AppUnderTest }>({
+  os: ['android', { option: true }],
+  app: async ({ page, os }, provide, testInfo) => {
+    await provide(new AppUnderTest(page, os, testInfo));
+  },
+});
+
+export { expect };

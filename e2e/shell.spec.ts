@@ -1,0 +1,61 @@
+import { expect, test, type AppUnderTest } from './fixtures';
+
+async function toShell(app: AppUnderTest, preferences: Record<string, string | boolean> = {}) {
+  await app.seedPreferences({ isAgreePrivacyAgreement: true, ...preferences });
+  await app.open();
+  await app.expectRoutes(['MainPage']);
+  await expect(app.page.getByRole('tablist')).toBeVisible();
+}
+
+const tab = (app: AppUnderTest, name: string) => app.page.getByRole('tab', { name });
+
+test.describe('the tab shell', () => {
+  test('a single back shows "再按一次将退出应用"; a second within 1000 ms ends the app', async ({ app }) => {
+    await toShell(app);
+    const toast = app.page.getByRole('status');
+    await app.back();
+    await expect(toast).toHaveText('再按一次将退出应用');
+    await app.shot('double-back-toast');
+    await app.page.waitForTimeout(1200);
+    await app.back();
+    await expect(toast).toHaveText('再按一次将退出应用');
+    expect(await app.exited()).toBe(false);
+    await app.back();
+    await expect(app.page.getByText('应用已退出')).toBeVisible();
+    expect(await app.exited()).toBe(true);
+  });
+
+  test('the tabs switch and highlight; "看单" asks for login and opens only on a true result', async ({ app }) => {
+    await toShell(app);
+    for (const name of ['分类', '我的', '首页']) {
+      await tab(app, name).tap();
+      await expect(tab(app, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(app.page.locator('[data-tab]')).toHaveAttribute('data-tab', name);
+      await app.shot(`tab-${name}`);
+    }
+
+    await tab(app, '看单').tap();
+    await app.expectRoutes(['MainPage', 'LoginPage']);
+    await app.back();
+    await app.expectRoutes(['MainPage']);
+    await expect(tab(app, '首页')).toHaveAttribute('aria-selected', 'true');
+
+    await tab(app, '看单').tap();
+    await app.expectRoutes(['MainPage', 'LoginPage']);
+    await app.closeTop(false);
+    await expect(tab(app, '首页')).toHaveAttribute('aria-selected', 'true');
+
+    await tab(app, '看单').tap();
+    await app.expectRoutes(['MainPage', 'LoginPage']);
+    await app.closeTop(true);
+    await expect(tab(app, '看单')).toHaveAttribute('aria-selected', 'true');
+    await app.shot('tab-看单');
+  });
+
+  test('"看单" opens without asking when the stored login flag is set', async ({ app }) => {
+    await toShell(app, { isLogin: true });
+    await tab(app, '看单').tap();
+    await expect(tab(app, '看单')).toHaveAttribute('aria-selected', 'true');
+    await app.expectRoutes(['MainPage']);
+  });
+});

@@ -1,0 +1,61 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium.ts';
+import type { AppOs } from './e2e/fixtures.ts';
+
+/** The production build made for the journeys (with the route hooks they drive the login stand-in by). */
+const E2E_DIST = '.artifacts/e2e-dist';
+const SERVICE_PORT = 8787;
+const APP_PORT = 4174;
+const ci = Boolean(process.env.CI);
+
+export default defineConfig<{ os: AppOs }>({
+  testDir: 'e2e',
+  outputDir: 'test-results/e2e',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  fullyParallel: true,
+  workers: ci ? 2 : undefined,
+  retries: 0,
+  forbidOnly: ci,
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  projects: [
+    { name: 'android', use: { os: 'android' } },
+    { name: 'ios', use: { os: 'ios' } },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx dev-service/main.ts',
+      url: `http://127.0.0.1:${SERVICE_PORT}/__dev/requests`,
+      env: { PORT: String(SERVICE_PORT), QUIET: '1' },
+      reuseExistingServer: !ci,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir ${E2E_DIST} --emptyOutDir && npx vite preview --outDir ${E2E_DIST} --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      env: { VITE_E2E_HOOKS: 'true' },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});

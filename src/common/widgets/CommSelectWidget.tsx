@@ -1,0 +1,84 @@
+import type { MediaSource } from '../../platform/camera';
+import { useRoute } from '../../core/navigation/RouteContext';
+import { ImagePickerManger } from '../../core/utils/ImagePickerManger';
+import type { LocalFile } from '../../platform/files/LocalFile';
+import { Log } from '../../core/utils/Log';
+import { LineSpaces } from './Boxes';
+import { BottomSheetPanel, showBottomSheet } from './Dialogs';
+import { Toast } from './Toast';
+import styles from './sheets.module.css';
+
+interface SheetRow {
+  label: string;
+  source: MediaSource;
+  failure: string;
+}
+
+function PickSheet({
+  rows,
+  pick,
+  onPicked,
+}: {
+  rows: readonly [SheetRow, SheetRow];
+  pick: (source: MediaSource) => Promise<LocalFile | undefined>;
+  onPicked: (file: LocalFile) => void;
+}) {
+  const { close } = useRoute();
+  const choose = (row: SheetRow) => {
+    // The pick starts inside this tap and the sheet closes at once, without waiting for it.
+    const picking = pick(row.source);
+    close();
+    picking.then(
+      (file) => (file ? onPicked(file) : Toast.show(row.failure)),
+      (error: unknown) => Log.d('pick failed', error),
+    );
+  };
+  return (
+    <BottomSheetPanel>
+      <button type="button" className={styles.row} onClick={() => choose(rows[0])}>
+        {rows[0].label}
+      </button>
+      <LineSpaces mHeight={1} />
+      <button type="button" className={styles.row} onClick={() => choose(rows[1])}>
+        {rows[1].label}
+      </button>
+      <LineSpaces mHeight={7} mColor="#F2F2F5" />
+      <button type="button" className={styles.row} onClick={() => close()}>
+        取消
+      </button>
+    </BottomSheetPanel>
+  );
+}
+
+const IMAGE_ROWS: readonly [SheetRow, SheetRow] = [
+  { label: '从相册中选择', source: 'gallery', failure: '图片选择失败！' },
+  { label: '拍照', source: 'camera', failure: '拍照失败！' },
+];
+
+const VIDEO_ROWS: readonly [SheetRow, SheetRow] = [
+  { label: '选择视频', source: 'gallery', failure: '视频选择失败！' },
+  { label: '拍摄', source: 'camera', failure: '拍摄失败！' },
+];
+
+/** The sheets that take a picture or a video from the gallery or the camera. */
+export const CommSelectWidget = {
+  showImageSelectDialog(onPicked: (file: LocalFile) => void): void {
+    void showBottomSheet('ImageSelectSheet', () => (
+      <PickSheet
+        rows={IMAGE_ROWS}
+        pick={(imageSource) => ImagePickerManger.pickerHeadImage({ imageSource })}
+        onPicked={onPicked}
+      />
+    ));
+  },
+
+  showVideoSelectDialog(onPicked: (file: LocalFile) => void): void {
+    void showBottomSheet('VideoSelectSheet', () => (
+      <PickSheet
+        rows={VIDEO_ROWS}
+        pick={(imageSource) => ImagePickerManger.pickerVideo({ imageSource })}
+        onPicked={onPicked}
+      />
+    ));
+  },
+};

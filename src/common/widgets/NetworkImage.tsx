@@ -1,0 +1,52 @@
+import { useState, type CSSProperties } from 'react';
+import defaultImage from '../../assets/images/icon_default_img.svg';
+import { StringTool } from '../../core/utils/StringTool';
+import { rewriteImageUrl } from './imageUrl';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface NetworkImageProps {
+  url: string | null | undefined;
+  height: number;
+  width: number;
+  /** An image asset shown at the requested size when loading fails. */
+  errorPath?: string;
+  fit?: ImageFit;
+  className?: string;
+  alt?: string;
+}
+
+/**
+ * A network picture at the size it is shown, fetched from the rewritten address. Nothing shows
+ * while it loads. The browser's HTTP cache keeps the pictures on disk between runs.
+ */
+export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover', className, alt = '' }: NetworkImageProps) {
+  const source = rewriteImageUrl(url, width, height) ?? '';
+  const [state, setState] = useState<{ source: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    source,
+    phase: 'loading',
+  });
+  const phase = state.source === source ? state.phase : 'loading';
+  if (state.source !== source) setState({ source, phase: 'loading' });
+
+  const box: CSSProperties = { width, height, display: 'block', objectFit: fit };
+  if (phase === 'failed' || source === '') {
+    return StringTool.isNotEmpty(errorPath) ? (
+      <img className={className} src={errorPath} style={box} alt={alt} data-image-state="failed" />
+    ) : (
+      <img className={className} src={defaultImage} alt={alt} data-image-state="failed" />
+    );
+  }
+  return (
+    <img
+      className={className}
+      src={source}
+      alt={alt}
+      decoding="async"
+      style={{ ...box, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
+      data-image-state={phase}
+      onLoad={() => setState({ source, phase: 'loaded' })}
+      onError={() => setState({ source, phase: 'failed' })}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast, TOAST_DURATION_MS } from './Toast';
+
+describe('Toast', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.runAllTimers();
+    vi.useRealTimers();
+  });
+
+  it('shows a toast for 2 s', () => {
+    Toast.show('已保存');
+    expect(Toast.current()).toMatchObject({ text: '已保存', visible: true });
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(Toast.current().visible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(Toast.current().visible).toBe(false);
+  });
+
+  it('replaces the toast on screen with a newer one, which gets its own 2 s', () => {
+    Toast.show('第一条');
+    vi.advanceTimersByTime(1500);
+    Toast.show('第二条');
+    expect(Toast.current()).toMatchObject({ text: '第二条', visible: true });
+    vi.advanceTimersByTime(1000);
+    expect(Toast.current()).toMatchObject({ text: '第二条', visible: true });
+    vi.advanceTimersByTime(1000);
+    expect(Toast.current().visible).toBe(false);
+  });
+
+  it('counts the same text shown again as a new toast', () => {
+    Toast.show('再按一次将退出应用');
+    const first = Toast.current().serial;
+    Toast.show('再按一次将退出应用');
+    expect(Toast.current().serial).toBeGreaterThan(first);
+  });
+});

@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react';
+import { Log } from '../utils/Log';
+import { pageRouteObserver, type RouteObserver } from './RouteObserver';
+
+/** Pages cover what lies below; dialogs and sheets float over it with a dimmed barrier. */
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** Answers whether a back request may close the route; false refuses it. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface RouteSpec {
+  /** Shown in the markup (data-route) and in debug lines. */
+  name: string;
+  build: () => ReactNode;
+  kind?: RouteKind;
+  /** Dialogs and sheets: a tap on the barrier asks to close the route, as back does. */
+  barrierDismissible?: boolean;
+  /** Shown at once, without the entry animation (the first screen). */
+  instant?: boolean;
+}
+
+export class Route {
+  private static nextId = 1;
+  readonly id = Route.nextId++;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly build: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly instant: boolean;
+  readonly guards = new Set<BackGuard>();
+  /** Settles the push's promise once; later calls do nothing. */
+  settle: (result: unknown) => void = () => {};
+
+  constructor(spec: RouteSpec) {
+    this.name = spec.name;
+    this.kind = spec.kind ?? 'page';
+    this.build = spec.build;
+    this.barrierDismissible = spec.barrierDismissible ?? true;
+    this.instant = spec.instant ?? false;
+  }
+}
+
+export interface NamedPage {
+  name: string;
+  build: () => ReactNode;
+}
+
+type Listener = () => void;
+
+/**
+ * The root navigation stack. Every route stays mounted while it is on the stack, so the pages
+ * below the top keep their state. The back key and the browser's back both come in through
+ * `back()`; the top route's guards may refuse, and back on the last route leaves the app.
+ */
+export class Navigator {
+  private stack: readonly Route[] = [];
+  private readonly listeners = new Set<Listener>();
+  private namedPages: readonly NamedPage[] = [];
+  private leave: () => void = () => {};
+  private backRunning = false;
+
+  constructor(readonly observer: RouteObserver) {}
+
+  routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** What back on the last route does; the app wires its exit here. */
+  setLeaveHandler(leave: () => void): void {
+    this.leave = leave;
+  }
+
+  setNamedPages(pages: readonly NamedPage[]): void {
+    this.namedPages = pages;
+  }
+
+  /** Opens a route on top; resolves with what it is closed with (undefined when none). */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const route = new Route(spec);
+    const done = this.track<T>(route);
+    this.commit([...this.stack, route], []);
+    return done;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const page = this.namedPages.find((candidate) => candidate.name === name);
+    if (!page) return Promise.reject(new Error(`no page is named ${name}`));
+    return this.push<T>({ name: page.name, build: page.build });
+  }
+
+  /** Closes the top route with `result` and opens `spec` in its place. */
+  replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const old = this.top();
+    const route = new Route(spec);
+    const done = this.track<T>(route);
+    const kept = old ? this.stack.slice(0, -1) : this.stack;
+    this.commit([...kept, route], old ? [old] : []);
+    old?.settle(result);
+    return done;
+  }
+
+  /**
+   * Closes the top route. The last route is never closed this way: an empty stack would leave a
+   * blank screen, so leaving the app goes through `back()` instead.
+   */
+  pop(result?: unknown): boolean {
+    const top = this.top();
+    if (!top || this.stack.length === 1) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Closes one route wherever it lies, e.g. a dialog closing itself from its own button. */
+  remove(route: Route, result?: unknown): boolean {
+    if (!this.stack.includes(route)) return false;
+    this.commit(
+      this.stack.filter((candidate) => candidate !== route),
+      [route],
+    );
+    route.settle(result);
+    return true;
+  }
+
+  /** The back key, the browser's back and barrier taps: the top route closes unless it refuses. */
+  async back(): Promise<void> {
+    const top = this.top();
+    if (!top || this.backRunning) return;
+    this.backRunning = true;
+    try {
+      for (const guard of [...top.guards]) {
+        if (!(await guard())) return;
+      }
+      if (this.top() !== top) return;
+      if (this.stack.length === 1) this.leave();
+      else this.remove(top);
+    } catch (error) {
+      Log.d('back guard failed', error);
+    } finally {
+      this.backRunning = false;
+    }
+  }
+
+  /** A tap on the barrier of `route`: treated as back when the route allows it and is on top. */
+  barrierTapped(route: Route): void {
+    if (route.barrierDismissible && this.top() === route) void this.back();
+  }
+
+  /** Starts over with one route; the routes that were there close without a result. */
+  reset(spec: RouteSpec): Route {
+    const old = this.stack;
+    const route = new Route(spec);
+    this.commit([route], old);
+    for (const gone of old) gone.settle(undefined);
+    return route;
+  }
+
+  private track<T>(route: Route): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let settled = false;
+      route.settle = (result) => {
+        if (settled) return;
+        settled = true;
+        resolve(result as T | undefined);
+      };
+    });
+  }
+
+  private commit(next: readonly Route[], removed: readonly Route[]): void {
+    this.stack = next;
+    this.observer.stackChanged(next, removed);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one root stack. */
+export const appNavigator = new Navigator(pageRouteObserver);

@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import launchImage from '../../assets/images/icon_launch.svg';
+import { BasePage } from '../../common/widgets/BasePage';
+import { showDialog } from '../../common/widgets/Dialogs';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { Pages } from '../../core/routes';
+import { Log } from '../../core/utils/Log';
+import { StringTool } from '../../core/utils/StringTool';
+import { SpKeys } from '../../data/sp/SpKeys';
+import { SpManager } from '../../data/sp/SpManager';
+import { Platform } from '../../platform/platform';
+import PrivacyConsentDialog from './PrivacyConsentDialog';
+import styles from './LaunchPage.module.css';
+
+/** How long the launch image shows on a start after the first. */
+export const LAUNCH_DELAY_MS = 1000;
+
+function showPrivacyAgreementDialog(onAgree: () => void): void {
+  void showDialog('PrivacyConsentDialog', () => <PrivacyConsentDialog onAgree={onAgree} />);
+}
+
+function agreeAndIntroduce(): void {
+  void SpManager.setBool(SpKeys.isAgreePrivacyAgreement, true);
+  void appNavigator.push(Pages.introduce());
+}
+
+/** The launch image, and the decision where the viewer goes from here. */
+export default function LaunchPage() {
+  const adUrl = useRef('');
+
+  useEffect(() => {
+    let alive = true;
+    let delay: ReturnType<typeof setTimeout> | undefined;
+    Pages.preloadAfterLaunch();
+
+    // Only the address read by the time the delay ends counts; nothing waits for it.
+    SpManager.getString(SpKeys.adImagePath).then(
+      (text) => {
+        if (alive) adUrl.current = text;
+      },
+      (error: unknown) => Log.d('advert address not read', error),
+    );
+
+    const toMain = () => {
+      const url = adUrl.current;
+      void appNavigator.replace(StringTool.isEmpty(url) ? Pages.main() : Pages.ad(url));
+    };
+
+    SpManager.getBool(SpKeys.isAgreePrivacyAgreement).then(
+      (agreed) => {
+        if (!alive) return;
+        if (agreed) delay = setTimeout(toMain, LAUNCH_DELAY_MS);
+        else if (Platform.isAndroid()) showPrivacyAgreementDialog(agreeAndIntroduce);
+        else agreeAndIntroduce();
+      },
+      (error: unknown) => Log.d('consent not read', error),
+    );
+
+    return () => {
+      alive = false;
+      clearTimeout(delay);
+    };
+  }, []);
+
+  return <BasePage body={<img className={styles.image} src={launchImage} alt="岚映坊" />} />;
+}

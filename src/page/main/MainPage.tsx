@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { BasePage } from '../../common/widgets/BasePage';
+import { Toast } from '../../common/widgets/Toast';
+import { useBackGuard } from '../../core/navigation/RouteContext';
+import { Application } from '../../core/services/Application';
+import { eventBus, MainPageEvent } from '../../core/services/eventBus';
+import { LoginGate } from '../../core/services/LoginGate';
+import { TAB_ITEMS, type TabItem } from './tabPages';
+import styles from './MainPage.module.css';
+
+/** A second back press within this window leaves the app. */
+export const DOUBLE_BACK_MS = 1000;
+
+function TabBar({ items, current, onTap }: { items: readonly TabItem[]; current: number; onTap: (index: number) => void }) {
+  return (
+    <nav className={styles.tabBar} role="tablist">
+      {items.map((item, index) => {
+        const selected = index === current;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? styles.tabSelected : styles.tab}
+            onClick={() => onTap(index)}
+          >
+            <img className={styles.tabIcon} src={selected ? item.selectedIcon : item.icon} alt="" />
+            <span className={styles.tabLabel}>{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The four-tab shell every start ends in. Only the shown tab's page exists; a visit builds it anew. */
+export default function MainPage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const lastBackTime = useRef(0);
+
+  useEffect(() => {
+    const subscription = eventBus.on(MainPageEvent, (event) => {
+      if (event.goHome) setCurrentIndex(0);
+    });
+    return () => subscription.cancel();
+  }, []);
+
+  useBackGuard(() => {
+    const now = Date.now();
+    if (now - lastBackTime.current <= DOUBLE_BACK_MS) {
+      void Application.exitApp();
+      return false;
+    }
+    lastBackTime.current = now;
+    Toast.show('再按一次将退出应用');
+    return false;
+  });
+
+  const onTap = (index: number) => {
+    if (index === currentIndex) return;
+    if (!TAB_ITEMS[index].needsLogin) {
+      setCurrentIndex(index);
+      return;
+    }
+    void LoginGate.requireLogin().then((loggedIn) => {
+      if (loggedIn) setCurrentIndex(index);
+    });
+  };
+
+  const item = TAB_ITEMS[currentIndex];
+  return (
+    <BasePage
+      body={
+        <div key={currentIndex} className={styles.tabPage} data-tab={item.label}>
+          {item.page()}
+        </div>
+      }
+      bottomNavigationBar={<TabBar items={TAB_ITEMS} current={currentIndex} onTap={onTap} />}
+    />
+  );
+}

@@ -1,0 +1,180 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { Application } from '../../core/services/Application';
+import { setPreferenceBackendsForTesting } from '../../data/sp/PreferenceStore';
+import { SpKeys } from '../../data/sp/SpKeys';
+import { SpManager } from '../../data/sp/SpManager';
+import { stored, useMemoryPreferences as memoryPreferences } from '../../data/sp/testing/memoryPreferences';
+import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecycle';
+import { Platform } from '../../platform/platform';
+import RootPage from './RootPage';
+
+const exits = vi.fn(async () => {});
+
+// Taken before any clock is faked: lets real work (module loading) get its turn.
+const realSetTimeout = globalThis.setTimeout;
+const realTick = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+
+/** Lets the clock run for `ms`, then the pending work (reads, lazily loaded screens) settle. */
+async function pass(ms = 0) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  for (let i = 0; i < 5; i++) await act(realTick);
+}
+
+const names = () => appNavigator.routes().map((route) => route.name);
+
+async function start(os: 'android' | 'ios', preferences: Record<string, string> = {}) {
+  Platform.setOsForTesting(os);
+  memoryPreferences(preferences);
+  appNavigator.reset({ name: 'RootPage', build: () => <RootPage /> });
+  render(<NavigatorHost navigator={appNavigator} />);
+  await pass();
+}
+
+beforeAll(async () => {
+  // The screens after the launch screen load lazily; have their code at hand.
+  await Promise.all([import('./MainPage'), import('./AdPage'), import('./IntroducePage'), import('../login/PrivacyAgreementPage')]);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  exits.mockClear();
+  setAppLifecycleForTesting({ exit: exits });
+  vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Platform.setOsForTesting(undefined);
+  setAppLifecycleForTesting(undefined);
+  setPreferenceBackendsForTesting(undefined);
+});
+
+describe('first start on Android: the consent dialog', () => {
+  it('cannot be closed by back or by a tap outside', async () => {
+    await start('android');
+    expect(names()).toEqual(['RootPage', 'PrivacyConsentDialog']);
+    await act(() => appNavigator.back());
+    fireEvent.click(screen.getByTestId('barrier'));
+    await pass();
+    expect(names()).toEqual(['RootPage', 'PrivacyConsentDialog']);
+    expect(exits).not.toHaveBeenCalled();
+  });
+
+  it('"同意" stores consent and opens the introduction above the launch screen', async () => {
+    await start('android');
+    fireEvent.click(screen.getByText('同意'));
+    await pass();
+    expect(names()).toEqual(['RootPage', 'IntroducePage']);
+    expect(await SpManager.getBool(SpKeys.isAgreePrivacyAgreement)).toBe(true);
+  });
+
+  it('"退出" leaves the app without storing consent', async () => {
+    await start('android');
+    fireEvent.click(screen.getByText('退出'));
+    await pass();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(await SpManager.getBool(SpKeys.isAgreePrivacyAgreement)).toBe(false);
+  });
+
+  it('"《隐私政策》" opens the privacy page above the dialog, and back returns to the dialog', async () => {
+    await start('android');
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    await pass();
+    expect(names()).toEqual(['RootPage', 'PrivacyConsentDialog', 'PrivacyAgreementPage']);
+    const frame = document.querySelector('iframe');
+    expect(frame?.getAttribute('sandbox')).toBe('');
+    expect(frame?.getAttribute('src')).toMatch(/company\/qyx-privacy\.html$/);
+    await act(() => appNavigator.back());
+    expect(names()).toEqual(['RootPage', 'PrivacyConsentDialog']);
+    expect(screen.getByText('同意')).toBeTruthy();
+  });
+});
+
+describe('first start on iOS', () => {
+  it('shows no dialog, stores consent and opens the introduction at once', async () => {
+    await start('ios');
+    expect(names()).toEqual(['RootPage', 'IntroducePage']);
+    expect(await SpManager.getBool(SpKeys.isAgreePrivacyAgreement)).toBe(true);
+  });
+});
+
+describe('the introduction', () => {
+  it('leaves the app on back, keeping consent for the next start', async () => {
+    await start('ios');
+    await act(() => appNavigator.back());
+    await pass();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(await SpManager.getBool(SpKeys.isAgreePrivacyAgreement)).toBe(true);
+  });
+
+  it('offers "立即体验" only on the last page, which opens the tab shell above the launch screen', async () => {
+    await start('ios');
+    const pager = document.querySelector('[data-page-index]') as HTMLElement;
+    Object.defineProperty(pager, 'clientWidth', { value: 375 });
+    expect(screen.queryByText('立即体验')).toBeNull();
+    for (const [left, shown] of [[375, false], [750, false], [1125, true]] as const) {
+      pager.scrollLeft = left;
+      fireEvent.scroll(pager);
+      expect(screen.queryByText('立即体验') !== null).toBe(shown);
+    }
+    expect(document.querySelectorAll('[data-route="IntroducePage"] img')).toHaveLength(4);
+    fireEvent.click(screen.getByText('立即体验'));
+    await pass();
+    expect(names()).toEqual(['RootPage', 'MainPage']);
+  });
+});
+
+describe('a later start', () => {
+  it.each([
+    { label: 'no advert address', adImagePath: undefined, next: 'MainPage' },
+    { label: 'an empty address', adImagePath: '', next: 'MainPage' },
+    { label: 'the text "null"', adImagePath: 'null', next: 'MainPage' },
+    { label: 'an advert address', adImagePath: 'http://127.0.0.1:8787/media/img/ad.png', next: 'AdPage' },
+  ])('with $label: the launch image for 1 s, then $next in its place', async ({ adImagePath, next }) => {
+    const preferences: Record<string, string> = { [SpKeys.isAgreePrivacyAgreement]: stored(true) };
+    if (adImagePath !== undefined) preferences[SpKeys.adImagePath] = stored(adImagePath);
+    await start('android', preferences);
+    await pass(999);
+    expect(names()).toEqual(['RootPage']);
+    await pass(1);
+    expect(names()).toEqual([next]);
+  });
+});
+
+describe('the advert', () => {
+  const withAdvert = {
+    [SpKeys.isAgreePrivacyAgreement]: stored(true),
+    [SpKeys.adImagePath]: stored('http://127.0.0.1:8787/media/img/missing.png'),
+  };
+
+  it('counts 3, 2, 1 and opens the tab shell on the third tick', async () => {
+    await start('ios', withAdvert);
+    await pass(1000);
+    const labels: string[] = [];
+    for (let tick = 0; tick < 3; tick++) {
+      labels.push(document.querySelector('[data-route="AdPage"] button')?.textContent ?? '');
+      await pass(1000);
+    }
+    expect(labels).toEqual(['3秒  跳过', '2秒  跳过', '1秒  跳过']);
+    expect(names()).toEqual(['MainPage']);
+  });
+
+  it('skips at once on a tap of the label, and no tick runs after it', async () => {
+    await start('ios', withAdvert);
+    await pass(1000);
+    await pass(400);
+    const label = document.querySelector('[data-route="AdPage"] button') as HTMLElement;
+    expect(label.textContent).toBe('3秒  跳过');
+    fireEvent.click(label);
+    await pass();
+    expect(names()).toEqual(['MainPage']);
+    const replace = vi.spyOn(appNavigator, 'replace');
+    await pass(5000);
+    expect(replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import homeSelected from '../../assets/images/icon_home_select.svg';
+import homeNormal from '../../assets/images/icon_home_unselect.svg';
+import classificationSelected from '../../assets/images/icon_classification_select.svg';
+import classificationNormal from '../../assets/images/icon_classification_unselect.svg';
+import liveSelected from '../../assets/images/icon_main_live_selected.svg';
+import liveNormal from '../../assets/images/icon_main_live.svg';
+import personalSelected from '../../assets/images/icon_personal_select.svg';
+import personalNormal from '../../assets/images/icon_personal_unselect.svg';
+import { EmptyPage } from '../../common/widgets/EmptyPage';
+
+export interface TabItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  /** Builds the tab's page; called anew at every visit. */
+  page: () => ReactNode;
+  /** The tab opens only for a logged-in viewer. */
+  needsLogin: boolean;
+}
+
+/** The tab shell's four tabs, in bar order. */
+export const TAB_ITEMS: readonly TabItem[] = [
+  { label: '首页', icon: homeNormal, selectedIcon: homeSelected, page: () => <EmptyPage title="首页" back={false} />, needsLogin: false },
+  {
+    label: '分类',
+    icon: classificationNormal,
+    selectedIcon: classificationSelected,
+    page: () => <EmptyPage title="分类" back={false} />,
+    needsLogin: false,
+  },
+  { label: '看单', icon: liveNormal, selectedIcon: liveSelected, page: () => <EmptyPage title="看单" back={false} />, needsLogin: true },
+  {
+    label: '我的',
+    icon: personalNormal,
+    selectedIcon: personalSelected,
+    page: () => <EmptyPage title="我的" back={false} />,
+    needsLogin: false,
+  },
+];

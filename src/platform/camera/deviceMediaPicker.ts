@@ -1,0 +1,44 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { LocalFiles } from '../files/LocalFile';
+import { pickWithFileInput } from './browserMediaPicker';
+import { heldFile, type MediaPicker } from './index';
+
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+function base64Of(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  let text = '';
+  for (let i = 0; i < view.length; i += 0x8000) text += String.fromCharCode(...view.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/**
+ * Pictures through the camera plugin. The plugin picks no videos; the web view's own file chooser
+ * does, and on the device it offers the gallery or, with capture, the camera.
+ */
+export const deviceMediaPicker: MediaPicker = {
+  async pickPhoto(source) {
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        direction: CameraDirection.Rear,
+        correctOrientation: false,
+        saveToGallery: false,
+      });
+      return photo.path ? LocalFiles.at(photo.path) : undefined;
+    } catch (error) {
+      if (isCancel(error)) return undefined;
+      throw error;
+    }
+  },
+  pickVideo: (source) => pickWithFileInput('video/*', source),
+  async keepPicture(path, picture) {
+    await Filesystem.writeFile({ path, data: base64Of(await picture.arrayBuffer()), recursive: true });
+    return heldFile(path, picture);
+  },
+};
