@@ -203,6 +203,15 @@ export class Fields {
     return items.map((item, i) => asInt(item, `${key}[${i}]`));
   }
 
+  /**
+   * A list of texts; required, so absent or null fails. A null element is kept as no value; any
+   * other element that is not a text fails.
+   */
+  requiredTexts(key: string): (string | undefined)[] {
+    const items = this.array(Object.hasOwn(this.map, key) ? this.map[key] : undefined, key);
+    return items.map((item, i) => (item === null ? undefined : asText(item, `${key}[${i}]`)));
+  }
+
   /** A nested record; absent or null gives `initial()` when given, else undefined. */
   nested<T>(key: string, read: (map: unknown) => T, initial: () => T): T;
   nested<T>(key: string, read: (map: unknown) => T): T | undefined;

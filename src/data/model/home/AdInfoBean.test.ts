@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/Json';
-import { FieldTable, failure, int, records, requiredTexts, text } from '../testing/fieldTable';
+import { checkRecords, decodeFailure, int, records, requiredTexts, text } from '../testing/recordTable';
 import { AdInfoBean, StartAds } from './AdInfoBean';
 
-const table = new FieldTable([
-  ['AdInfoBean', AdInfoBean, { startAds: records(StartAds) }],
-  ['StartAds', StartAds, { adId: int, adName: text, adExpiryDate: text, adForm: text, adUrls: requiredTexts }],
+checkRecords([
+  ['AdInfoBean', AdInfoBean, [records('startAds', StartAds)]],
+  ['StartAds', StartAds, [
+    int('adId', 0), text('adName', ''), text('adExpiryDate', ''), text('adForm', ''), requiredTexts('adUrls'),
+  ]],
 ]);
 
 describe('launch adverts', () => {
-  it.each(table.cases())('%s', table.check);
-  it.each(table.records())('%s writes back what it read', table.checkWriting);
-
   it.each<[string, string, string | (string | undefined)[] | undefined]>([
     ['an advert without addresses', '{"startAds":[{"adUrls":[]}]}', []],
     ['addresses with a null', '{"startAds":[{"adUrls":[null,"b.png"]}]}', [undefined, 'b.png']],
@@ -23,7 +22,7 @@ describe('launch adverts', () => {
     ['no adverts', '{}', undefined],
   ])('reads %s', (_, reply, expected) => {
     if (typeof expected === 'string') {
-      expect(failure(() => AdInfoBean.fromJson(parseJson(reply)))).toBe(expected);
+      expect(decodeFailure(() => AdInfoBean.fromJson(parseJson(reply))).message).toBe(expected);
     } else {
       expect(AdInfoBean.fromJson(parseJson(reply)).startAds[0]?.adUrls).toStrictEqual(expected);
     }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/json/Json';
-import { DecodeError, fields, kindOf, type Long } from '../../../core/json/Decode';
+import { fields, type Long } from '../../../core/json/Decode';
 
 /** The launch adverts, first one first. */
 export class AdInfoBean {
@@ -33,7 +33,9 @@ export class StartAds {
     r.adName = f.text('adName');
     r.adExpiryDate = f.text('adExpiryDate');
     r.adForm = f.text('adForm');
-    r.adUrls = addresses(map as Record<string, unknown>);
+    // Required: an advert without its address list, or with anything but texts and nulls in it,
+    // fails the advert reply as a whole.
+    r.adUrls = f.requiredTexts('adUrls');
     return r;
   }
 
@@ -46,18 +48,4 @@ export class StartAds {
       adUrls: this.adUrls.map((u) => u ?? null),
     };
   }
-}
-
-/**
- * The address list is required: an advert without one is not used. Every element is checked here,
- * so a list that holds anything but texts and nulls fails the advert reply as a whole.
- */
-function addresses(map: Record<string, unknown>): (string | undefined)[] {
-  const v = Object.hasOwn(map, 'adUrls') ? map.adUrls : undefined;
-  if (!Array.isArray(v)) throw new DecodeError('adUrls', `expected list, got ${kindOf(v)}`);
-  return v.map((item: unknown, i) => {
-    if (item === null) return undefined;
-    if (typeof item === 'string') return item;
-    throw new DecodeError(`adUrls[${i}]`, `expected text, got ${kindOf(item)}`);
-  });
 }

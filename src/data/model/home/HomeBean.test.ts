@@ -1,26 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../core/json/Json';
-import { FieldTable, failure, fallback, int, records, text } from '../testing/fieldTable';
+import { checkRecords, decodeFailure, int, records, text, textOr } from '../testing/recordTable';
 import { HomeInfoBean, IndexRotations, IndexVideos, Shorts, Videos } from './HomeBean';
 
-const table = new FieldTable([
-  ['HomeInfoBean', HomeInfoBean, { indexRotations: records(IndexRotations), indexVideos: records(IndexVideos) }],
-  ['IndexRotations', IndexRotations, {
-    title: text, generalization: text, videoUrl: text, videoId: int, coverImage: text, bannerImage: text,
-    bannerImageApp: text, shorts: records(Shorts),
-  }],
-  ['Shorts', Shorts, { tips: fallback('text', ''), shortInfo: fallback('text', '') }],
-  ['IndexVideos', IndexVideos, { columnName: text, showType: int, videoProperty: int, videos: records(Videos) }],
-  ['Videos', Videos, {
-    videoTitle: text, generalization: text, videoId: int, coverImage: text, bannerImageApp: text, coverImageY: text,
-    videoDurationStr: text, videoDuration: int, chargeType: int, chargeTypeTips: fallback('text', ''),
-  }],
+checkRecords([
+  ['HomeInfoBean', HomeInfoBean, [records('indexRotations', IndexRotations), records('indexVideos', IndexVideos)]],
+  ['IndexRotations', IndexRotations, [
+    text('title', ''), text('generalization', ''), text('videoUrl', ''), int('videoId', 0), text('coverImage', ''),
+    text('bannerImage', ''), text('bannerImageApp', ''), records('shorts', Shorts),
+  ]],
+  ['Shorts', Shorts, [textOr('tips', ''), textOr('shortInfo', '')]],
+  // "videoProperty" is written before "showType".
+  ['IndexVideos', IndexVideos, [
+    text('columnName', ''), int('videoProperty', 0), int('showType', 2), records('videos', Videos),
+  ]],
+  ['Videos', Videos, [
+    text('videoTitle', ''), text('generalization', ''), int('videoId', 0), text('coverImage', ''),
+    text('bannerImageApp', ''), text('coverImageY', ''), text('videoDurationStr', ''), int('videoDuration', 0),
+    int('chargeType', -1), textOr('chargeTypeTips', ''),
+  ]],
 ]);
 
 describe('home column content', () => {
-  it.each(table.cases())('%s', table.check);
-  it.each(table.records())('%s writes back what it read', table.checkWriting);
-
   it('reads one column with a banner and a block, and refuses it whole for one bad id', () => {
     const reply = {
       indexRotations: [{ title: '新春', videoId: 11, shorts: [{ tips: '主演', shortInfo: null }] }],
@@ -31,7 +32,7 @@ describe('home column content', () => {
     expect(home.indexVideos[0].videos[0]).toMatchObject({ videoId: 12, chargeType: 0, chargeTypeTips: '' });
 
     const bad = JSON.stringify(reply).replace('"videoId":12', '"videoId":12.0');
-    expect(failure(() => HomeInfoBean.fromJson(parseJson(bad)))).toBe(
+    expect(decodeFailure(() => HomeInfoBean.fromJson(parseJson(bad))).message).toBe(
       'indexVideos[0].videos[0].videoId: expected integer, got real',
     );
   });

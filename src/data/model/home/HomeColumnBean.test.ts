@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../core/json/Json';
-import { FieldTable, bool, failure, int, records, text } from '../testing/fieldTable';
+import { bool, checkRecords, decodeFailure, int, records, text } from '../testing/recordTable';
 import { ColumnInfoBean, ColumnInfoResponse, HomeColumnBean, HomeColumnResponse } from './HomeColumnBean';
 
-const table = new FieldTable([
-  ['ColumnInfoResponse', ColumnInfoResponse, { moreColumns: records(ColumnInfoBean) }],
-  ['ColumnInfoBean', ColumnInfoBean, { columns: records(HomeColumnBean), tag: text }],
-  ['HomeColumnResponse', HomeColumnResponse, { columns: records(HomeColumnBean) }],
-  ['HomeColumnBean', HomeColumnBean, { name: text, id: int, canEdit: bool }],
+checkRecords([
+  ['ColumnInfoResponse', ColumnInfoResponse, [records('moreColumns', ColumnInfoBean)]],
+  ['ColumnInfoBean', ColumnInfoBean, [records('columns', HomeColumnBean), text('tag', '')]],
+  ['HomeColumnResponse', HomeColumnResponse, [records('columns', HomeColumnBean)]],
+  ['HomeColumnBean', HomeColumnBean, [text('name', ''), int('id', 0), bool('canEdit', false)]],
 ]);
 
 describe('home columns and the column editor', () => {
-  it.each(table.cases())('%s', table.check);
-  it.each(table.records())('%s writes back what it read', table.checkWriting);
-
   it('names the column of a bad flag in the editor reply', () => {
     const reply = '{"moreColumns":[{"tag":"我的","columns":[{"id":1,"canEdit":false}]},{"columns":[{"id":2,"canEdit":"true"}]}]}';
-    expect(failure(() => ColumnInfoResponse.fromJson(parseJson(reply)))).toBe(
+    expect(decodeFailure(() => ColumnInfoResponse.fromJson(parseJson(reply))).message).toBe(
       'moreColumns[1].columns[0].canEdit: expected boolean, got text',
     );
   });

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/Json';
-import { checkRecord, decodeFailure, int, real, records, text } from '../testing/recordTable';
+import { checkRecords, decodeFailure, int, real, records, text } from '../testing/recordTable';
 import { GoodsBean, GoodsBeanResponse } from './GoodsBean';
 
-checkRecord('GoodsBeanResponse', GoodsBeanResponse, [records('commodities', GoodsBean)]);
-
-checkRecord('GoodsBean', GoodsBean, [
-  int('commodityId', 0),
-  text('commodityName', ''),
-  real('saleAmount', 0),
-  int('publishTotalNum', 0),
-  int('saleTotalNum', 0),
-  text('saleTips', ''),
-  text('coverImage', ''),
+checkRecords([
+  ['GoodsBeanResponse', GoodsBeanResponse, [records('commodities', GoodsBean)]],
+  ['GoodsBean', GoodsBean, [
+    int('commodityId', 0),
+    text('commodityName', ''),
+    real('saleAmount', 0),
+    int('publishTotalNum', 0),
+    int('saleTotalNum', 0),
+    text('saleTips', ''),
+    text('coverImage', ''),
+  ]],
 ]);
 
 describe('goods reply', () => {

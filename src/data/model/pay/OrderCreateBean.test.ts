@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/Json';
-import { checkRecord, decodeFailure, int, ints, real, text } from '../testing/recordTable';
+import { checkRecords, decodeFailure, int, ints, real, text } from '../testing/recordTable';
 import { OrderCreateBean } from './OrderCreateBean';
 
-checkRecord('OrderCreateBean', OrderCreateBean, [
-  int('payId', 0),
-  text('payTips', ''),
-  ints('orderIds'),
-  real('payAmount', 0),
-  text('appleProductId', ''),
+checkRecords([
+  ['OrderCreateBean', OrderCreateBean, [
+    int('payId', 0),
+    text('payTips', ''),
+    ints('orderIds'),
+    real('payAmount', 0),
+    text('appleProductId', ''),
+  ]],
 ]);
 
 describe('order-creation reply', () => {

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/Json';
-import { checkRecord, decodeFailure, nested, text } from '../testing/recordTable';
+import { checkRecords, decodeFailure, nested, text } from '../testing/recordTable';
 import { ToPayResponse, WechatApp } from './PayBean';
 
-checkRecord('ToPayResponse', ToPayResponse, [nested('wechatApp', WechatApp)]);
-
-checkRecord('WechatApp', WechatApp, [
-  text('appId', ''),
-  text('timeStamp', ''),
-  text('partnerId', ''),
-  text('prepayId', ''),
-  text('packageStr', ''),
-  text('nonceStr', ''),
-  text('paySign', ''),
+checkRecords([
+  ['ToPayResponse', ToPayResponse, [nested('wechatApp', WechatApp)]],
+  ['WechatApp', WechatApp, [
+    text('appId', ''),
+    text('timeStamp', ''),
+    text('partnerId', ''),
+    text('prepayId', ''),
+    text('packageStr', ''),
+    text('nonceStr', ''),
+    text('paySign', ''),
+  ]],
 ]);
 
 describe('payment reply', () => {

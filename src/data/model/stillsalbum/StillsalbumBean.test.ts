@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../core/json/Json';
-import { checkRecord, decodeFailure, int, text } from '../testing/recordTable';
+import { checkRecords, decodeFailure, int, text } from '../testing/recordTable';
 import { Stillsalbum, StillsalbumBean } from './StillsalbumBean';
 
-checkRecord('Stillsalbum', Stillsalbum, [
-  int('videoId', 0),
-  text('content', ''),
-  text('coverImageUrl', ''),
-  int('imageId', 0),
-  int('imageType', 0),
-  text('imageSource', ''),
-  text('imagesInfo', ''),
-  text('tag', ''),
-  text('title', ''),
+checkRecords([
+  ['Stillsalbum', Stillsalbum, [
+    int('videoId', 0),
+    text('content', ''),
+    text('coverImageUrl', ''),
+    int('imageId', 0),
+    int('imageType', 0),
+    text('imageSource', ''),
+    text('imagesInfo', ''),
+    text('tag', ''),
+    text('title', ''),
+  ]],
 ]);
 
 describe('StillsalbumBean', () => {

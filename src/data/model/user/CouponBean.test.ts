@@ -1,10 +1,12 @@
-import { checkRecord, int, text } from '../testing/recordTable';
+import { checkRecords, int, text } from '../testing/recordTable';
 import { CouponBean } from './CouponBean';
 
-checkRecord('CouponBean', CouponBean, [
-  text('cardNo', ''),
-  int('linkObjId', 0),
-  text('linkObjType', ''),
-  text('showValidEndTime', ''),
-  int('bindStatus', 0),
+checkRecords([
+  ['CouponBean', CouponBean, [
+    text('cardNo', ''),
+    int('linkObjId', 0),
+    text('linkObjType', ''),
+    text('showValidEndTime', ''),
+    int('bindStatus', 0),
+  ]],
 ]);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../core/json/Json';
 import { Bodies } from '../../../core/network/api/Bodies';
-import { checkRecord, int, none, records, text } from '../testing/recordTable';
+import { checkRecords, int, none, records, text } from '../testing/recordTable';
 import { DictDataList, InterestTagBean } from './IntetestTagBean';
 
-checkRecord('InterestTagBean', InterestTagBean, [records('dictDataList', DictDataList, none)]);
-
-checkRecord('DictDataList', DictDataList, [int('dictCode', -1), text('dictLabel'), text('coverImage')]);
+checkRecords([
+  ['InterestTagBean', InterestTagBean, [records('dictDataList', DictDataList, none)]],
+  ['DictDataList', DictDataList, [int('dictCode', -1), text('dictLabel'), text('coverImage')]],
+]);
 
 describe('interest tags', () => {
   it.each([

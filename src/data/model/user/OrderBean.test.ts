@@ -1,31 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../core/json/Json';
-import { FieldTable, failure, int, nested, real, records, text, type Rule } from '../testing/fieldTable';
+import { checkRecords, decodeFailure, int, nested, real, records, text, type Row } from '../testing/recordTable';
 import { OrderBean, OrderDetails, Orders } from './OrderBean';
 import { GoodsDetails, Order, OrderDetailsBean } from './OrderDetailsBean';
 
-const order: Record<string, Rule> = {
-  createTime: text, orderStatus: int, payId: int, payAmount: real, payLastTime: text, orderId: int,
-  orderAmount: real,
-};
-const line: Record<string, Rule> = {
-  commodityName: text, saleNum: int, coverImage: text, commodityId: int, useExpireTime: text, saleTips: text,
-  unitAmount: real,
-};
+const order: Row[] = [
+  text('createTime', ''), int('orderStatus', 0), int('payId', 0), real('payAmount', 0), text('payLastTime', ''),
+  int('orderId', 0), real('orderAmount', 0),
+];
+const line: Row[] = [
+  text('commodityName', ''), int('saleNum', 0), text('coverImage', ''), int('commodityId', 0),
+  text('useExpireTime', ''), text('saleTips', ''), real('unitAmount', 0),
+];
 
-const table = new FieldTable([
-  ['OrderBean', OrderBean, { orders: records(Orders) }],
-  ['Orders', Orders, { ...order, orderDetails: records(OrderDetails) }],
-  ['OrderDetails', OrderDetails, { ...line, topicId: int }],
-  ['OrderDetailsBean', OrderDetailsBean, { order: nested(Order, 'empty') }],
-  ['Order', Order, { ...order, orderDetails: records(GoodsDetails) }],
-  ['GoodsDetails', GoodsDetails, { ...line, appleProductId: text }],
+checkRecords([
+  ['OrderBean', OrderBean, [records('orders', Orders)], { noMapIsBlank: true }],
+  ['Orders', Orders, [...order, records('orderDetails', OrderDetails)]],
+  ['OrderDetails', OrderDetails, [...line, int('topicId', 0)]],
+  ['OrderDetailsBean', OrderDetailsBean, [nested('order', Order)]],
+  ['Order', Order, [...order, records('orderDetails', GoodsDetails)]],
+  ['GoodsDetails', GoodsDetails, [...line, text('appleProductId', '')]],
 ]);
 
 describe('orders', () => {
-  it.each(table.cases())('%s', table.check);
-  it.each(table.records())('%s writes back what it read', table.checkWriting);
-
   it.each([null, undefined])('reads an order page without data (%s) as no orders', (data) => {
     expect(OrderBean.fromJson(data).orders).toEqual([]);
   });
@@ -35,14 +32,15 @@ describe('orders', () => {
     ['order details as a list', () => OrderDetailsBean.fromJson(parseJson('[]')), 'expected object, got list'],
     ['an order page as a list', () => OrderBean.fromJson(parseJson('[]')), 'expected object, got list'],
   ])('refuses %s', (_, read, message) => {
-    expect(failure(read)).toBe(message);
+    expect(decodeFailure(read).message).toBe(message);
   });
 
   it('reads an unpaid order with a fractional amount, and refuses the page for a text amount', () => {
     const page = OrderBean.fromJson(parseJson('{"orders":[{"payAmount":0.01,"orderStatus":100,"orderDetails":[{"topicId":7}]}]}'));
     expect(page.orders[0]).toMatchObject({ payAmount: 0.01, orderStatus: 100, orderId: undefined });
     expect(page.orders[0].orderDetails[0].topicId).toBe(7);
-    expect(failure(() => OrderBean.fromJson(parseJson('{"orders":[{"orderDetails":[{"unitAmount":"9.9"}]}]}')))).toBe(
+    const textAmount = '{"orders":[{"orderDetails":[{"unitAmount":"9.9"}]}]}';
+    expect(decodeFailure(() => OrderBean.fromJson(parseJson(textAmount))).message).toBe(
       'orders[0].orderDetails[0].unitAmount: expected real, got text',
     );
   });

@@ -1,4 +1,4 @@
-import { checkRecord, int, records, text, type Row } from '../testing/recordTable';
+import { checkRecords, int, records, text, type Row } from '../testing/recordTable';
 import { UserVideoBean, UserVideoDetails, UserVideos } from './UserVideoBean';
 
 /** The nine keys of a work, with "videoType" of the given kind. */
@@ -14,6 +14,8 @@ const work = (videoType: Row): Row[] => [
   text('createTime', ''),
 ];
 
-checkRecord('UserVideoBean', UserVideoBean, [records('userVideos', UserVideos)]);
-checkRecord('UserVideos', UserVideos, work(int('videoType', 0)));
-checkRecord('UserVideoDetails', UserVideoDetails, work(text('videoType', '')));
+checkRecords([
+  ['UserVideoBean', UserVideoBean, [records('userVideos', UserVideos)]],
+  ['UserVideos', UserVideos, work(int('videoType', 0))],
+  ['UserVideoDetails', UserVideoDetails, work(text('videoType', ''))],
+]);

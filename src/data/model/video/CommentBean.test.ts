@@ -1,39 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/Json';
-import { bool, checkRecord, decodeFailure, int, nested, records, text } from '../testing/recordTable';
+import { bool, checkRecords, decodeFailure, int, nested, records, text } from '../testing/recordTable';
 import { CommentBean, CommentCoverUser, CommentListResponse, CommentUserInfo } from './CommentBean';
 
-checkRecord('CommentListResponse', CommentListResponse, [records('userCommentList', CommentBean)], {
-  noMapIsBlank: true,
-});
-
-checkRecord('CommentBean', CommentBean, [
-  int('commentId', -1),
-  text('commentContent', ''),
-  int('commentUserId', -1),
-  int('topicId', -1),
-  int('parentCommentId', -1),
-  int('replyCommentId', -1),
-  int('commentLevel', -1),
-  text('topicType', ''),
-  int('createBy', -1),
-  text('createTime', ''),
-  int('commentNum', 0),
-  int('praiseNum', 0),
-  nested('userInfo', CommentUserInfo),
-  nested('coverUser', CommentCoverUser),
-  bool('praise', false),
+checkRecords([
+  ['CommentListResponse', CommentListResponse, [records('userCommentList', CommentBean)], { noMapIsBlank: true }],
+  ['CommentBean', CommentBean, [
+    int('commentId', -1),
+    text('commentContent', ''),
+    int('commentUserId', -1),
+    int('topicId', -1),
+    int('parentCommentId', -1),
+    int('replyCommentId', -1),
+    int('commentLevel', -1),
+    text('topicType', ''),
+    int('createBy', -1),
+    text('createTime', ''),
+    int('commentNum', 0),
+    int('praiseNum', 0),
+    nested('userInfo', CommentUserInfo),
+    nested('coverUser', CommentCoverUser),
+    bool('praise', false),
+  ]],
+  ['CommentUserInfo', CommentUserInfo, [
+    int('userId', 0),
+    text('nickName', ''),
+    text('sex', ''),
+    text('avatar', ''),
+    bool('realAuth', false),
+  ]],
+  ['CommentCoverUser', CommentCoverUser, [int('userId', 0), text('nickName', '')]],
 ]);
-
-checkRecord('CommentUserInfo', CommentUserInfo, [
-  int('userId', 0),
-  text('nickName', ''),
-  text('sex', ''),
-  text('avatar', ''),
-  bool('realAuth', false),
-]);
-
-checkRecord('CommentCoverUser', CommentCoverUser, [int('userId', 0), text('nickName', '')]);
 
 describe('comment page', () => {
   it.each([['{}'], ['null']])('data %s is a page without comments', (json) => {

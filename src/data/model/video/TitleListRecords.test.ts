@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../core/json/Json';
 import {
-  FieldTable, dropped, failure, fallback, int, real, records, recordsOrNone, text, texts, textsNotWritten,
-} from '../testing/fieldTable';
+  checkRecords, decodeFailure, dropped, int, none, notWritten, real, records, text, textOr, texts,
+} from '../testing/recordTable';
 import * as search from '../home/SearchBean';
 import * as more from './MoreVideoBean';
 
@@ -12,27 +12,25 @@ const sets = [
 ];
 
 describe.each(sets)('$name results', ({ Page, Title, Actors, Directors, Writers, VideoSeries }) => {
-  const table = new FieldTable([
-    ['page', Page, { videos: recordsOrNone(Title) }],
-    ['title', Title, {
-      videoId: int, videoTitle: text, coverImage: dropped('text'), bannerImageApp: text, coverImageY: text,
-      videoDurationStr: text, country: text, language: text, countryName: text, languageName: text,
-      actors: recordsOrNone(Actors), directors: recordsOrNone(Directors), writers: recordsOrNone(Writers),
-      videoSeries: records(VideoSeries), showPlace: text, showTime: text, videoDuration: int, videoUrl: text,
-      chargeType: int, chargeTypeTips: fallback('text', ''), salePrice: real, seriesIndex: int, playProgress: int,
-      videoProperty: textsNotWritten, videoPropertyName: texts,
-    }],
-    ['VideoSeries', VideoSeries, {
-      chargeType: int, salePrice: real, seriesId: int, seriesIndex: int, videoDuration: int, videoDurationStr: text,
-      videoUrl: text,
-    }],
-    ['Writers', Writers, { writerId: int, writerName: text, avatar: text }],
-    ['Directors', Directors, { directorName: text, avatar: text, directorId: int }],
-    ['Actors', Actors, { actorName: text, avatar: text, playRole: text, actorId: text }],
+  checkRecords([
+    ['page', Page, [records('videos', Title, none)]],
+    ['title', Title, [
+      int('videoId'), text('videoTitle'), dropped('coverImage', 'text'), text('bannerImageApp'), text('coverImageY'),
+      text('videoDurationStr'), text('country'), text('language'), text('countryName', ''), text('languageName', ''),
+      records('actors', Actors, none), records('directors', Directors, none), records('writers', Writers, none),
+      records('videoSeries', VideoSeries), text('showPlace'), text('showTime'), int('videoDuration'), text('videoUrl'),
+      int('chargeType', -1), textOr('chargeTypeTips', ''), real('salePrice'), int('seriesIndex'), int('playProgress'),
+      notWritten(texts('videoProperty')), texts('videoPropertyName'),
+    ]],
+    // "videoDurationStr" is written before "videoDuration".
+    ['VideoSeries', VideoSeries, [
+      int('chargeType'), real('salePrice'), int('seriesId'), int('seriesIndex'), text('videoDurationStr', ''),
+      int('videoDuration'), text('videoUrl'),
+    ]],
+    ['Writers', Writers, [int('writerId'), text('writerName'), text('avatar')]],
+    ['Directors', Directors, [text('directorName'), text('avatar'), int('directorId')]],
+    ['Actors', Actors, [text('actorName'), text('avatar'), text('playRole'), text('actorId')]],
   ]);
-
-  it.each(table.cases())('%s', table.check);
-  it.each(table.records())('%s writes back what it read', table.checkWriting);
 
   it('writes an empty page as an empty map', () => {
     expect(stringifyJson(Page.fromJson({}))).toBe('{}');
@@ -41,7 +39,9 @@ describe.each(sets)('$name results', ({ Page, Title, Actors, Directors, Writers,
 
   it('refuses the page for a numeric actor id, naming where it lies', () => {
     const reply = '{"videos":[{"actors":[{"actorId":"17"}]},{"actors":[{"actorId":17}]}]}';
-    expect(failure(() => Page.fromJson(parseJson(reply)))).toBe('videos[1].actors[0].actorId: expected text, got integer');
+    expect(decodeFailure(() => Page.fromJson(parseJson(reply))).message).toBe(
+      'videos[1].actors[0].actorId: expected text, got integer',
+    );
   });
 
   it('refuses a reply without data', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/Json';
-import { bool, checkRecord, decodeFailure, int, nested, real, records, text, textOr, texts } from '../testing/recordTable';
+import { bool, checkRecords, decodeFailure, int, nested, real, records, text, textOr, texts } from '../testing/recordTable';
 import {
   Actors,
   ArtTroupe,
@@ -16,92 +16,83 @@ import {
   Writers,
 } from './VideoDetailsBean';
 
-checkRecord('VideoDetailsBean', VideoDetailsBean, [
-  nested('video', Video),
-  records('images', Images),
-  records('relationVideos', RelationVideos),
-  records('awards', Awards),
-  nested('plot', Plot),
-  records('actors', Actors),
-  records('directors', Directors),
-  records('writers', Writers),
-  nested('artTroupe', ArtTroupe),
+checkRecords([
+  ['VideoDetailsBean', VideoDetailsBean, [
+    nested('video', Video),
+    records('images', Images),
+    records('relationVideos', RelationVideos),
+    records('awards', Awards),
+    nested('plot', Plot),
+    records('actors', Actors),
+    records('directors', Directors),
+    records('writers', Writers),
+    nested('artTroupe', ArtTroupe),
+  ]],
+  ['Video', Video, [
+    int('videoId', 0),
+    text('videoTitle', ''),
+    int('artTroupeId', 0),
+    text('country', ''),
+    text('language', ''),
+    text('countryName', ''),
+    text('languageName', ''),
+    text('showPlace', ''),
+    text('showTime', ''),
+    int('videoDuration', 0),
+    int('chargeType', 0),
+    text('videoUrl', ''),
+    text('coverImage', ''),
+    records('series', VideoSeries),
+    records('resolutions', Resolution),
+    int('seriesIndex', 0),
+    int('playProgress', 0),
+    bool('isGood', false),
+    bool('isCollect', false),
+    texts('videoProperty'),
+    texts('videoPropertyName'),
+    text('coverImageY', ''),
+    text('bannerImage', ''),
+    text('bannerImageApp', ''),
+  ]],
+  ['VideoSeries', VideoSeries, [
+    int('seriesId', 0),
+    int('seriesIndex', 0),
+    real('salePrice', 0),
+    text('coverImage', ''),
+    int('chargeType', -1),
+    int('playProgress', 0),
+    text('seriesTitle', ''),
+    int('videoDuration', 0),
+    text('videoUrl', ''),
+    records('resolutions', Resolution),
+  ]],
+  ['Resolution', Resolution, [text('title', ''), text('videoUrl', '')]],
+  ['Images', Images, [
+    int('imageId', 0),
+    text('imageSource', ''),
+    text('title', ''),
+    text('content', ''),
+    text('coverImageUrl', ''),
+    text('imagesInfo', ''),
+  ]],
+  ['RelationVideos', RelationVideos, [
+    text('videoId', '0'),
+    text('videoUrl', ''),
+    text('videoTitle', ''),
+    text('videoDuration', ''),
+    text('videoDurationStr', ''),
+    text('coverImage', ''),
+    int('chargeType', -1),
+    textOr('chargeTypeTips', ''),
+  ]],
+  ['Plot', Plot, [text('plotDetail', ''), text('plotShort', ''), text('script', '')]],
+  ['ArtTroupe', ArtTroupe, [int('artTroupeId', 0), text('artTroupeName', ''), text('artTroupeDesc', '')]],
+  ['Directors', Directors, [int('directorId', 0), text('avatar', ''), text('directorName', '')]],
+  // Written in this order, unlike the order of its fields.
+  ['Writers', Writers, [int('writerId', 0), text('avatar', ''), text('writerName', '')]],
+  ['Actors', Actors, [int('actorId', 0), text('actorName', ''), text('avatar', ''), text('playRole', '')]],
+  ['Awards', Awards, [int('awardType', 0), text('awardName', ''), text('awardTime', '')]],
 ]);
-
-checkRecord('Video', Video, [
-  int('videoId', 0),
-  text('videoTitle', ''),
-  int('artTroupeId', 0),
-  text('country', ''),
-  text('language', ''),
-  text('countryName', ''),
-  text('languageName', ''),
-  text('showPlace', ''),
-  text('showTime', ''),
-  int('videoDuration', 0),
-  int('chargeType', 0),
-  text('videoUrl', ''),
-  text('coverImage', ''),
-  records('series', VideoSeries),
-  records('resolutions', Resolution),
-  int('seriesIndex', 0),
-  int('playProgress', 0),
-  bool('isGood', false),
-  bool('isCollect', false),
-  texts('videoProperty'),
-  texts('videoPropertyName'),
-  text('coverImageY', ''),
-  text('bannerImage', ''),
-  text('bannerImageApp', ''),
-]);
-
-checkRecord('VideoSeries', VideoSeries, [
-  int('seriesId', 0),
-  int('seriesIndex', 0),
-  real('salePrice', 0),
-  text('coverImage', ''),
-  int('chargeType', -1),
-  int('playProgress', 0),
-  text('seriesTitle', ''),
-  int('videoDuration', 0),
-  text('videoUrl', ''),
-  records('resolutions', Resolution),
-]);
-
-checkRecord('Resolution', Resolution, [text('title', ''), text('videoUrl', '')]);
-
-checkRecord('Images', Images, [
-  int('imageId', 0),
-  text('imageSource', ''),
-  text('title', ''),
-  text('content', ''),
-  text('coverImageUrl', ''),
-  text('imagesInfo', ''),
-]);
-
-checkRecord('RelationVideos', RelationVideos, [
-  text('videoId', '0'),
-  text('videoUrl', ''),
-  text('videoTitle', ''),
-  text('videoDuration', ''),
-  text('videoDurationStr', ''),
-  text('coverImage', ''),
-  int('chargeType', -1),
-  textOr('chargeTypeTips', ''),
-]);
-
-checkRecord('Plot', Plot, [text('plotDetail', ''), text('plotShort', ''), text('script', '')]);
-
-checkRecord('ArtTroupe', ArtTroupe, [int('artTroupeId', 0), text('artTroupeName', ''), text('artTroupeDesc', '')]);
-
-checkRecord('Directors', Directors, [int('directorId', 0), text('avatar', ''), text('directorName', '')]);
-
-// Written in this order, unlike the order of its fields.
-checkRecord('Writers', Writers, [int('writerId', 0), text('avatar', ''), text('writerName', '')]);
-
-checkRecord('Actors', Actors, [int('actorId', 0), text('actorName', ''), text('avatar', ''), text('playRole', '')]);
-
-checkRecord('Awards', Awards, [int('awardType', 0), text('awardName', ''), text('awardTime', '')]);
 
 describe('details reply', () => {
   it('gives the page a title, a plot and a troupe to show for an empty data map', () => {

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../core/json/Json';
-import { checkRecord, decodeFailure, int, text } from '../testing/recordTable';
+import { checkRecords, decodeFailure, int, text } from '../testing/recordTable';
 import { VideodownloadBean, VideodownloadInfo } from './VideodownloadBean';
 
 // In the order `toJson` writes them.
-checkRecord('VideodownloadInfo', VideodownloadInfo, [
-  int('videoId', 0),
-  text('videoTitle'),
-  text('videoUrl'),
-  text('downLoadPath'),
-  int('progress', 0),
-  text('coverImagePath'),
-  text('coverImageUrl'),
-  int('isdownloading', 1),
+checkRecords([
+  ['VideodownloadInfo', VideodownloadInfo, [
+    int('videoId', 0),
+    text('videoTitle'),
+    text('videoUrl'),
+    text('downLoadPath'),
+    int('progress', 0),
+    text('coverImagePath'),
+    text('coverImageUrl'),
+    int('isdownloading', 1),
+  ]],
 ]);
 
 /** An entry as the download starter writes it: eight keys, nothing received yet, running. */

@@ -1,27 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../core/json/Json';
-import { FieldTable, failure, int, records, text, type Rule } from '../testing/fieldTable';
+import { checkRecords, decodeFailure, int, records, text, type Row } from '../testing/recordTable';
 import { CollectGroups, Collects, PlaylistBean } from '../playlist/PlaylistBean';
 import { PlayGroups, WatchRecordBean, WatchRecordPlays } from './WatchRecordBean';
 
-const entry: Record<string, Rule> = {
-  videoId: int, seriesId: int, playProgress: int, playTime: text, createTime: text, videoTitle: text,
-  videoTips: text, coverImage: text,
-};
+const entry: Row[] = [
+  int('videoId', 0), int('seriesId', 0), int('playProgress', 0), text('playTime', ''), text('createTime', ''),
+  text('videoTitle', ''), text('videoTips', ''), text('coverImage', ''),
+];
 
-const table = new FieldTable([
-  ['PlaylistBean', PlaylistBean, { collectGroups: records(CollectGroups) }],
-  ['CollectGroups', CollectGroups, { tips: text, collects: records(Collects) }],
-  ['Collects', Collects, { collectId: int, ...entry }],
-  ['WatchRecordBean', WatchRecordBean, { playGroups: records(PlayGroups) }],
-  ['PlayGroups', PlayGroups, { tips: text, plays: records(WatchRecordPlays) }],
-  ['WatchRecordPlays', WatchRecordPlays, { playId: int, ...entry }],
+checkRecords([
+  ['PlaylistBean', PlaylistBean, [records('collectGroups', CollectGroups)]],
+  ['CollectGroups', CollectGroups, [text('tips', ''), records('collects', Collects)]],
+  ['Collects', Collects, [int('collectId', 0), ...entry]],
+  ['WatchRecordBean', WatchRecordBean, [records('playGroups', PlayGroups)]],
+  ['PlayGroups', PlayGroups, [text('tips', ''), records('plays', WatchRecordPlays)]],
+  ['WatchRecordPlays', WatchRecordPlays, [int('playId', 0), ...entry]],
 ]);
 
 describe('watch list and watch records', () => {
-  it.each(table.cases())('%s', table.check);
-  it.each(table.records())('%s writes back what it read', table.checkWriting);
-
   it.each<[string, () => unknown, string]>([
     ['a watch-list position as text',
       () => PlaylistBean.fromJson(parseJson('{"collectGroups":[{"collects":[{"collectId":1},{"playProgress":"125"}]}]}')),
@@ -32,7 +29,7 @@ describe('watch list and watch records', () => {
     ['a watch list without data', () => PlaylistBean.fromJson(null), 'expected object, got null'],
     ['watch records without data', () => WatchRecordBean.fromJson(undefined), 'expected object, got nothing'],
   ])('refuses %s as a whole', (_, read, message) => {
-    expect(failure(read)).toBe(message);
+    expect(decodeFailure(read).message).toBe(message);
   });
 
   it('keeps each entry under its own id key', () => {
