@@ -7,6 +7,7 @@ import { MethodChannel } from '../../platform/channel/MethodChannel';
 import { deviceFacts } from '../../platform/device/DeviceFacts';
 import { IOS_DEVICE_UUID_CHANNEL, IOS_DEVICE_UUID_METHOD } from '../../platform/device/iosDeviceUuid';
 import { Platform } from '../../platform/platform';
+import { appNavigator } from '../navigation/Navigator';
 import { Log } from '../utils/Log';
 import { StringTool } from '../utils/StringTool';
 
@@ -87,6 +88,11 @@ export class Application {
   /** True for any kind of connection; no server is asked. */
   static async isNetworkConnected(): Promise<boolean> {
     return (await deviceFacts().connectionType()) !== 'none';
+  }
+
+  /** Closes the top route, without a result. The app has one navigation stack, so no context is needed. */
+  static pop(): void {
+    appNavigator.pop();
   }
 
   /**
