@@ -12,9 +12,17 @@ let failed = 0;
 let broken = false;
 const brokenSteps = [];
 
+// A step that hangs fails after this long instead of holding CI to its limit.
+const STEP_LIMIT_MS = 15 * 60 * 1000;
+
 function run(title, command, args, env = {}) {
   console.log(`\n== ${title}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    timeout: STEP_LIMIT_MS,
+    killSignal: 'SIGKILL',
+  });
   if (result.status !== 0) {
     console.log(`== ${title} failed (exit ${result.status ?? result.signal})`);
     broken = true;
