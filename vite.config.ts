@@ -8,6 +8,17 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   plugins: [react()],
+  // pre-bundled up front, so a first browser-mode run does not reload its page mid-test to optimise them
+  optimizeDeps: {
+    include: [
+      'hls.js',
+      'vitest-browser-react',
+      '@capacitor-community/keep-awake',
+      '@capacitor-community/screen-brightness',
+      '@capacitor/screen-orientation',
+      '@capacitor/status-bar',
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: false },
@@ -28,6 +39,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // browser code cannot start a server: the local content service runs in Node for the whole run
+          globalSetup: ['./scripts/test-service.ts'],
           testTimeout: 30000,
           browser: {
             enabled: true,

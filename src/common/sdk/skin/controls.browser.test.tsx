@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { browserDimming, screenBrightness } from '../../../platform/video/ScreenBrightness';
+import { screenAwake } from '../../../platform/wakeLock/ScreenWakeLock';
+import { _duration2String } from './duration2String';
+import { setSharedSpeed } from './panelVariables';
+import {
+  media,
+  mountPanel,
+  seekAndWait,
+  touchHold,
+  touchPath,
+  waitForPosition,
+  waitForState,
+  type Harness,
+  type HarnessOptions,
+} from './testing/panelHarness';
+
+let h: Harness | undefined;
+beforeEach(async () => {
+  setSharedSpeed(1.0);
+  await screenBrightness.set(1);
+});
+afterEach(async () => {
+  await h?.unmount();
+  h = undefined;
+});
+
+async function playing(options: Partial<HarnessOptions> = {}) {
+  h = await mountPanel({ episodes: [{ url: media.long() }], config: { isAutoPlay: true }, ...options });
+  await waitForState(h.player, 'started');
+  return h;
+}
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const button = (name: string) => h!.screen.getByRole('button', { name, exact: true });
+
+/** Brings the controls up when the timer has hidden them. */
+async function showControls() {
+  if (h!.layer()?.dataset.hideStuff === 'true') h!.layer()!.click();
+  await expect.poll(() => h!.layer()?.dataset.hideStuff).toBe('false');
+}
+
+async function enterFullScreen() {
+  await showControls();
+  await userEvent.click(button('全屏'));
+  await expect.poll(() => h!.player.value.fullScreen).toBe(true);
+}
+
+describe('seeking by a horizontal drag', () => {
+  // The finger goes down at x0, passes the slop at x1 (where the drag starts) and ends at x2.
+  it.each([
+    ['37 px right', 100, 110, 147.5, (p: number, L: number) => p + Math.trunc((37 / 375) * 100 * (L / 100))],
+    ['far left stops at the start', 300, 290, 0, () => 0],
+    ['far right stops at the end', 20, 30, 375, (_p: number, L: number) => L],
+  ])('%s', async (_case, x0, x1, x2, expected) => {
+    await playing();
+    await h!.player.pause();
+    await seekAndWait(h!.player, 100_000);
+    await expect.poll(() => h!.layer()).not.toBeNull();
+    const L = h!.player.value.duration;
+    const from = h!.player.currentPos;
+    const target = expected(from, L);
+    const finger = touchHold([
+      [x0, 100],
+      [x1, 100],
+    ]);
+    finger.move([x2, 100]);
+    await expect.poll(() => byTestId('drag-time')?.textContent).toBe(`${_duration2String(target)} / ${_duration2String(L)}`);
+    expect(h!.layer()!.dataset.hideStuff).toBe('false');
+    finger.lift([x2, 100]);
+    await expect.poll(() => Math.abs(h!.player.currentPos - target)).toBeLessThanOrEqual(2);
+    await expect.poll(() => byTestId('drag-time')).toBeNull();
+    expect(h!.layer()!.dataset.hideStuff).toBe('true');
+    expect(h!.player.state).toBe('paused');
+  });
+
+  it('seeks from the progress slider when the drag begins on it', async () => {
+    await playing();
+    await h!.player.pause();
+    await showControls();
+    const slider = h!.panel().querySelector('[data-fijk-slider]')!.getBoundingClientRect();
+    const y = slider.top + slider.height / 2;
+    const x = slider.left + 2 + (slider.width - 4) / 2;
+    touchPath(h!.panel(), [
+      [slider.left + 5, y],
+      [slider.left + 20, y],
+      [x, y],
+    ]);
+    const half = h!.player.value.duration / 2;
+    await expect.poll(() => Math.abs(h!.player.currentPos - half)).toBeLessThanOrEqual(2);
+    expect(byTestId('drag-time')).toBeNull();
+  });
+});
+
+describe('vertical drags', () => {
+  it.each([
+    ['the left half sets the brightness', 100, 'brightness', () => browserDimming!.current()],
+    ['the right half sets the volume', 300, 'volume', () => h!.player.element.volume],
+  ])('%s', async (_case, x, kind, level) => {
+    await playing();
+    const finger = touchHold([
+      [x, 60],
+      [x, 70],
+    ]);
+    await expect.poll(() => byTestId('level-card')?.dataset.kind).toBe(kind);
+    finger.move([x, 73]);
+    finger.move([x, 74]);
+    finger.move([x, 76]);
+    expect(level()).toBeCloseTo(0.94, 9);
+    finger.move([x, 66]);
+    expect(level()).toBeCloseTo(0.97, 9);
+    finger.lift([x, 66]);
+    await expect.poll(() => byTestId('level-card')).toBeNull();
+    if (kind === 'brightness') expect(Number(byTestId('dimming')!.style.opacity)).toBeCloseTo(0.024, 3);
+  });
+});
+
+describe('lock', () => {
+  it('locks the full-screen panel and unlocks from its icon', async () => {
+    await playing();
+    await enterFullScreen();
+    await userEvent.click(button('锁定'));
+    expect(h!.face()).toBe('lock');
+    expect(byTestId('lock-icon')!.style.opacity).toBe('0.7');
+    byTestId('lock-screen')!.click();
+    await expect.poll(() => byTestId('lock-icon')!.style.opacity).toBe('0');
+    await userEvent.click(byTestId('lock-icon')!);
+    expect(h!.face()).toBe('controls');
+    expect(h!.player.state).toBe('started');
+  });
+});
+
+describe('episode drawer', () => {
+  it('plays the tapped episode, tells the host and stays open', async () => {
+    await playing({ episodes: [{ url: media.sd(), name: '一' }, { url: media.hd(), name: '二' }, { url: media.long(), name: '三' }], config: { isAutoPlay: true, drawerBtn: true } });
+    await enterFullScreen();
+    await userEvent.click(button('剧集'));
+    expect(h!.face()).toBe('drawer');
+    await userEvent.click(h!.screen.getByText('三'));
+    await expect.poll(() => h!.player.element.src).toBe(media.long());
+    await waitForState(h!.player, 'started');
+    expect(h!.onChangeVideo).toHaveBeenLastCalledWith(2);
+    expect(h!.face()).toBe('drawer');
+    const cell = (name: string) => h!.screen.getByText(name).element().parentElement!;
+    expect(getComputedStyle(cell('三')).backgroundColor).toBe('rgb(254, 179, 0)');
+    expect(getComputedStyle(cell('一')).backgroundColor).toBe('rgb(166, 166, 166)');
+    byTestId('drawer-beside')!.click();
+    await expect.poll(() => h!.face()).toBe('controls');
+  });
+});
+
+describe('speed', () => {
+  it('plays at the picked speed, keeps it for an episode from the drawer and goes back to 1.0 with the next button', async () => {
+    await playing({ episodes: [{ url: media.sd() }, { url: media.hd() }, { url: media.long() }], config: { isAutoPlay: true, drawerBtn: true, nextBtn: true } });
+    await enterFullScreen();
+    await userEvent.click(byTestId('speed-entry')!);
+    expect(byTestId('speed-list')).not.toBeNull();
+    await userEvent.click(button('1.5 X'));
+    expect(h!.player.element.playbackRate).toBe(1.5);
+    expect(byTestId('speed-entry')!.textContent).toBe('1.5 X');
+    expect(byTestId('speed-list')).toBeNull();
+
+    await userEvent.click(button('剧集'));
+    await userEvent.click(h!.screen.getByText('第2集'));
+    await expect.poll(() => h!.player.element.src).toBe(media.hd());
+    await waitForState(h!.player, 'started');
+    expect(h!.player.element.playbackRate).toBe(1.5);
+
+    byTestId('drawer-beside')!.click();
+    await expect.poll(() => h!.face()).toBe('controls');
+    await showControls();
+    expect(byTestId('speed-entry')!.textContent).toBe('1.5 X');
+    await userEvent.click(button('下一集'));
+    await expect.poll(() => h!.player.element.src).toBe(media.long());
+    await waitForState(h!.player, 'started');
+    expect(h!.player.element.playbackRate).toBe(1);
+    await showControls();
+    expect(byTestId('speed-entry')!.textContent).toBe('1.0 X');
+  });
+});
+
+describe('next episode', () => {
+  it('moves on one episode per tap and does nothing on the last', async () => {
+    await playing({ episodes: [{ url: media.sd() }, { url: media.hd() }, { url: media.long() }], config: { isAutoPlay: true, nextBtn: true } });
+    for (const [index, url] of [
+      [1, media.hd()],
+      [2, media.long()],
+    ] as const) {
+      await showControls();
+      await userEvent.click(button('下一集'));
+      await expect.poll(() => h!.player.element.src).toBe(url);
+      await waitForState(h!.player, 'started');
+      expect(h!.onChangeVideo).toHaveBeenLastCalledWith(index);
+    }
+    await showControls();
+    await userEvent.click(button('下一集'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(h!.player.element.src).toBe(media.long());
+    expect(h!.player.state).toBe('started');
+  });
+
+  it('is not offered without the switch', async () => {
+    await playing({ config: { isAutoPlay: true } });
+    await showControls();
+    expect(h!.screen.getByRole('button', { name: '下一集' }).query()).toBeNull();
+  });
+});
+
+describe('full screen', () => {
+  it('covers the window with the panel and the host cover on top, and back leaves it before the page closes', async () => {
+    await playing();
+    await enterFullScreen();
+    const view = byTestId('player-view')!.getBoundingClientRect();
+    expect([view.left, view.top, view.width, view.height]).toEqual([0, 0, window.innerWidth, window.innerHeight]);
+    const panel = h!.panel().getBoundingClientRect();
+    expect([panel.width, panel.height]).toEqual([window.innerWidth, window.innerHeight]);
+    const cover = byTestId('host-cover')!.getBoundingClientRect();
+    expect(document.elementFromPoint(cover.left + 5, cover.top + 5)).toBe(byTestId('host-cover'));
+
+    await h!.navigator.back();
+    expect(h!.player.value.fullScreen).toBe(false);
+    expect(h!.navigator.routes()).toHaveLength(2);
+    expect(h!.player.state).toBe('started');
+
+    await h!.navigator.back();
+    expect(h!.player.state).toBe('stopped');
+    expect(h!.navigator.routes()).toHaveLength(1);
+  });
+
+  it.each([
+    ['playing', true, 'started'],
+    ['paused', false, 'paused'],
+  ])('entered while %s, is %s a second later', async (_case, play, state) => {
+    await playing();
+    if (!play) await h!.player.pause();
+    await enterFullScreen();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(h!.player.state).toBe(state);
+    await userEvent.click(button('退出全屏'));
+    expect(h!.player.value.fullScreen).toBe(false);
+  });
+});
+
+describe('resolution', () => {
+  it('switches the stream and keeps the place and the speed', async () => {
+    const changed: string[] = [];
+    await playing({
+      episodes: [{ url: media.sd(), resolutions: [['标清', media.sd()], ['高清', media.hd()]] }],
+      config: { isAutoPlay: true },
+    });
+    h!.player.addListener(() => changed.push(h!.player.state));
+    await enterFullScreen();
+    await userEvent.click(byTestId('speed-entry')!);
+    await userEvent.click(button('1.2 X'));
+    await seekAndWait(h!.player, 10_000);
+    await userEvent.click(button('分辨率'));
+    await userEvent.click(button('高清'));
+    await expect.poll(() => h!.player.element.src).toBe(media.hd());
+    await waitForState(h!.player, 'started');
+    expect(h!.player.currentPos).toBeGreaterThanOrEqual(10_000);
+    expect(h!.player.currentPos).toBeLessThan(13_000);
+    expect(h!.player.element.playbackRate).toBe(1.2);
+    expect(h!.player.value.fullScreen).toBe(true);
+    await showControls();
+    await userEvent.click(button('分辨率'));
+    expect(getComputedStyle(button('高清').element()).color).toBe('rgb(33, 150, 243)');
+  });
+});
+
+describe('the playing page', () => {
+  it('pauses when another page covers it', async () => {
+    await playing();
+    void h!.navigator.push({ name: 'above', build: () => <div />, instant: true });
+    await waitForState(h!.player, 'paused');
+  });
+
+  it('keeps the screen awake exactly while playing', async () => {
+    await playing();
+    expect(screenAwake.isHeld()).toBe(true);
+    await h!.player.pause();
+    expect(screenAwake.isHeld()).toBe(false);
+  });
+});
+
+describe('HLS', () => {
+  it.each([
+    ['by the platform', 'auto'],
+    ['through hls.js', 'library'],
+  ] as const)('plays %s', async (_case, hls) => {
+    await playing({ episodes: [{ url: media.longHls() }], player: { hls } });
+    await waitForPosition(h!.player, 500);
+    expect(h!.player.value.duration).toBeGreaterThan(300_000);
+    expect(h!.player.element.src.startsWith(hls === 'library' ? 'blob:' : 'http:')).toBe(true);
+  });
+});

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { media, serviceUrl, waitForState } from '../../common/sdk/skin/testing/panelHarness';
+import { LocalFiles } from '../files/LocalFile';
+import { VideoPlayer, type PlayerState } from './VideoPlayer';
+
+let player: VideoPlayer | undefined;
+afterEach(async () => {
+  await player?.release();
+  player?.element.remove();
+  player = undefined;
+});
+
+function newPlayer(): VideoPlayer {
+  player = new VideoPlayer();
+  document.body.appendChild(player.element);
+  return player;
+}
+
+function statesOf(p: VideoPlayer): PlayerState[] {
+  const seen: PlayerState[] = [];
+  p.addListener(() => {
+    if (seen[seen.length - 1] !== p.state) seen.push(p.state);
+  });
+  return seen;
+}
+
+describe('VideoPlayer', () => {
+  it('goes through preparing to started with auto-play, and reports the length', async () => {
+    const p = newPlayer();
+    const seen = statesOf(p);
+    await p.setDataSource(media.sd(), { autoPlay: true });
+    await waitForState(p, 'started');
+    expect(seen).toEqual(['initialized', 'asyncPreparing', 'prepared', 'started']);
+    expect(p.value.duration).toBeGreaterThan(23_000);
+    expect(p.value.prepared).toBe(true);
+  });
+
+  it('without auto-play stops at prepared, showing the first frame', async () => {
+    const p = newPlayer();
+    await p.setDataSource(media.sd(), { showCover: true });
+    await waitForState(p, 'prepared');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(p.state).toBe('prepared');
+    expect(p.element.readyState).toBeGreaterThanOrEqual(HTMLMediaElement.HAVE_CURRENT_DATA);
+  });
+
+  it('plays a local file', async () => {
+    const blob = await (await fetch(media.sd())).blob();
+    LocalFiles.register('/files/video/7.mp4', blob);
+    const p = newPlayer();
+    await p.setDataSource('/files/video/7.mp4', { autoPlay: true });
+    await waitForState(p, 'started');
+    expect(p.element.src.startsWith('blob:')).toBe(true);
+    LocalFiles.forget('/files/video/7.mp4');
+  });
+
+  it.each([
+    ['a missing address', () => serviceUrl('media/none.mp4')],
+    ['a missing local file', () => '/files/video/none.mp4'],
+  ])('reports %s as an error with a message', async (_case, source) => {
+    const p = newPlayer();
+    await p.setDataSource(source(), { autoPlay: true }).catch(() => {});
+    await waitForState(p, 'error');
+    expect(p.value.exception).toBeTruthy();
+  });
+
+  it('keeps its speed across a new source until it is reset', async () => {
+    const p = newPlayer();
+    await p.setDataSource(media.sd(), { autoPlay: true });
+    await p.setSpeed(1.5);
+    await p.setDataSource(media.hd(), { autoPlay: true });
+    await waitForState(p, 'started');
+    expect(p.element.playbackRate).toBe(1.5);
+    await p.reset();
+    expect([p.state, p.value.duration, p.playbackSpeed, p.element.playbackRate]).toEqual(['idle', 0, 1, 1]);
+  });
+
+  it('begins at the start position it was given', async () => {
+    const p = newPlayer();
+    await p.setDataSource(media.long(), { autoPlay: true, startPosition: 200_000 });
+    await waitForState(p, 'started');
+    expect(p.currentPos).toBeGreaterThanOrEqual(200_000);
+  });
+
+  it('reports positions while playing and at once after a seek', async () => {
+    const p = newPlayer();
+    const positions: number[] = [];
+    p.onCurrentPosUpdate.listen((ms) => positions.push(ms));
+    await p.setDataSource(media.long(), { autoPlay: true });
+    await waitForState(p, 'started');
+    await expect.poll(() => positions.filter((ms) => ms > 0).length).toBeGreaterThan(2);
+    await p.pause();
+    await p.seekTo(123_456);
+    expect(positions[positions.length - 1]).toBe(123_456);
+  });
+
+  it('while held, neither starts nor auto-plays; a playing source pauses', async () => {
+    const p = newPlayer();
+    await p.setDataSource(media.sd(), { autoPlay: true });
+    await waitForState(p, 'started');
+    p.holdPlayback(true);
+    expect(p.state).toBe('paused');
+    await p.start();
+    await p.setDataSource(media.hd(), { autoPlay: true });
+    await waitForState(p, 'prepared');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(p.element.paused).toBe(true);
+    p.holdPlayback(false);
+    await p.start();
+    await waitForState(p, 'started');
+  });
+
+  it('ends playing at the end of the source as completed', async () => {
+    const p = newPlayer();
+    await p.setDataSource(media.sd(), { autoPlay: true, startPosition: 23_000 });
+    await waitForState(p, 'completed', 6000);
+  });
+});

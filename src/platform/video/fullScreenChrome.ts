@@ -1,0 +1,44 @@
+import { Log } from '../../core/utils/Log';
+import { Platform } from '../platform';
+
+/**
+ * What full screen asks of the device besides the full-viewport layer: landscape and no status
+ * bar. The browser offers neither (the layer alone makes full screen there).
+ */
+export const fullScreenChrome = {
+  async enter(): Promise<void> {
+    if (!Platform.isNative()) return;
+    await Promise.all([
+      run(async () => {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: 'landscape' });
+      }, 'landscape lock'),
+      run(async () => {
+        const { StatusBar } = await import('@capacitor/status-bar');
+        await StatusBar.hide();
+      }, 'status bar hide'),
+    ]);
+  },
+
+  async exit(): Promise<void> {
+    if (!Platform.isNative()) return;
+    await Promise.all([
+      run(async () => {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.lock({ orientation: 'portrait' });
+      }, 'portrait lock'),
+      run(async () => {
+        const { StatusBar } = await import('@capacitor/status-bar');
+        await StatusBar.show();
+      }, 'status bar show'),
+    ]);
+  },
+};
+
+async function run(step: () => Promise<void>, what: string): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    Log.d(`full screen: ${what} failed`, error);
+  }
+}
