@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', '.artifacts/', 'dev-service/media/'] },
+  { ignores: ['dist/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', '.artifacts/', 'dev-service/media/', '.vite/', '.vitest-attachments/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
