@@ -80,6 +80,11 @@ export class AppUnderTest {
   /** Keeps a picture of the screen among the run's artefacts. */
   async shot(name: string): Promise<void> {
     const path = this.testInfo.outputPath(`${this.os}-${name}.png`);
+    // a pager still snapping to its page would be caught half-way
+    await this.page.waitForFunction(() => {
+      const pager = document.querySelector<HTMLElement>('[data-page-index]');
+      return !pager || Math.abs(pager.scrollLeft - Math.round(pager.scrollLeft / pager.clientWidth) * pager.clientWidth) < 1;
+    });
     await this.page.screenshot({ path, animations: 'disabled' });
     await this.testInfo.attach(name, { path, contentType: 'image/png' });
   }
