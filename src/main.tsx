@@ -8,6 +8,7 @@ import { RoutesName } from './core/routes';
 import './core/screen/base.css';
 import { startScreenAdaptation } from './core/screen/ScreenAdapter';
 import { Application } from './core/services/Application';
+import { Platform } from './platform/platform';
 import RootPage from './page/main/RootPage';
 import exitedStyles from './page/main/ExitedScreen.module.css';
 
@@ -38,8 +39,14 @@ appNavigator.setLeaveHandler(() => void Application.exitApp());
 appNavigator.reset({ name: 'RootPage', build: () => <RootPage />, instant: true });
 bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
 
-// Before the first page, and awaited by nobody: the first screen shows while the login state returns.
+// Before the first page, and awaited by nobody: the first screen shows while the login state returns
+// and WeChat registers.
 void Application.initData();
+void import('./common/sdk/WxManger').then(({ configLoading }) => configLoading());
+if (!Platform.isNative()) {
+  // the browser build has no native code behind the channels: development stand-ins answer instead
+  void import('./platform/channel/dev').then(({ installDevNativeSides }) => installDevNativeSides());
+}
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {
   void import('./core/navigation/testHooks').then(({ installTestHooks }) => installTestHooks(appNavigator));

@@ -1,4 +1,6 @@
 import { Platform } from '../platform';
+import { AppFiles } from './AppFiles';
+import { isOpfsPath } from './OpfsFileStore';
 
 /** A file of the device, by its absolute path. Reading one that no longer exists rejects. */
 export interface LocalFile {
@@ -29,8 +31,10 @@ async function readOnDevice(path: string): Promise<Blob> {
 
 async function readPicked(path: string): Promise<Blob> {
   const blob = picked.get(path);
-  if (!blob) throw new Error(`no such file: ${path}`);
-  return blob;
+  if (blob) return blob;
+  // Files the app wrote itself (downloads) live in the browser's documents folder.
+  if (isOpfsPath(path)) return AppFiles.store().read(path);
+  throw new Error(`no such file: ${path}`);
 }
 
 export const LocalFiles = {

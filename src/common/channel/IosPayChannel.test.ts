@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
+import { DevIosPurchase } from '../../platform/channel/dev';
+import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';
+import { IOS_PAY_RESULT_CHANNEL, IosPayChannel, resetIosPayChannelsForTesting } from './IosPayChannel';
+import { RecordingTransport } from './testing/recordingTransport';
+
+const PURCHASE = { transaction_id: '2000000123', receipt: 'MIIT' };
+const purchased = (data: unknown = PURCHASE) => ({ SIAPPurchType: '4', data });
+
+let native: RecordingTransport;
+
+beforeEach(() => {
+  native = new RecordingTransport().answer('ios.pay/payCommodity', 'payCommodity', true);
+  setChannelTransportForTesting(native);
+});
+
+afterEach(() => {
+  resetIosPayChannelsForTesting();
+  setChannelTransportForTesting(undefined);
+  DevNativeChannels.reset();
+  DevIosPurchase.reset();
+});
+
+function screen() {
+  const channel = new IosPayChannel();
+  const listener = vi.fn();
+  channel.onIosPayFinishListener = listener;
+  return { channel, listener };
+}
+
+describe('the purchase call', () => {
+  it.each([
+    ['a product id', 'com.lanyingfang.vip.month', 'com.lanyingfang.vip.month'],
+    ['no product id', undefined, null],
+  ])('with %s goes as the only argument of "payCommodity" on "ios.pay/payCommodity"', async (_what, productId, sent) => {
+    await expect(screen().channel.initIosPayChannel(productId)).resolves.toBe(true);
+    expect(native.calls).toEqual([{ channel: 'ios.pay/payCommodity', method: 'payCommodity', args: sent }]);
+  });
+
+  it.each([
+    ['false', false, false],
+    ['a text', 'yes', 'rejects'],
+    ['an error', new Error('StoreKit unavailable'), 'rejects'],
+  ])('answered with %s: the purchase is not waiting for a result', async (_what, answer, outcome) => {
+    native.answer('ios.pay/payCommodity', 'payCommodity', answer);
+    const { channel, listener } = screen();
+    const call = channel.initIosPayChannel('p');
+    if (outcome === 'rejects') await expect(call).rejects.toThrow();
+    else await expect(call).resolves.toBe(outcome);
+    await native.send(IOS_PAY_RESULT_CHANNEL, purchased());
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('result messages', () => {
+  it.each<[string, unknown, { reply: unknown; calls: unknown[][] } | 'rejects']>([
+    ['type "4" with data', purchased(), { reply: PURCHASE, calls: [[PURCHASE]] }],
+    ['type "1"', { SIAPPurchType: '1', data: PURCHASE }, { reply: {}, calls: [] }],
+    ['type "2" without data', { SIAPPurchType: '2' }, { reply: {}, calls: [] }],
+    ['type 4 as a number', { SIAPPurchType: 4, data: PURCHASE }, 'rejects'],
+    ['a list', ['4', PURCHASE], 'rejects'],
+    ['nothing', undefined, 'rejects'],
+    ['type "4" without data', { SIAPPurchType: '4' }, 'rejects'],
+    ['type "4" with a list as data', purchased(['2000000123']), 'rejects'],
+  ])('%s', async (_what, message, expected) => {
+    const { channel, listener } = screen();
+    await channel.initIosPayChannel('p');
+    const reply = native.send(IOS_PAY_RESULT_CHANNEL, message);
+    if (expected === 'rejects') {
+      await expect(reply).rejects.toThrow(TypeError);
+      expect(listener).not.toHaveBeenCalled();
+    } else {
+      await expect(reply).resolves.toEqual(expected.reply);
+      expect(listener.mock.calls).toEqual(expected.calls);
+    }
+  });
+
+  it('a completed purchase without a listener is answered with its data and reaches nobody', async () => {
+    await new IosPayChannel().initIosPayChannel('p');
+    await expect(native.send(IOS_PAY_RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
+  });
+});
+
+describe('which screen a result reaches', () => {
+  it('the screen that started the purchase, not the one built after it', async () => {
+    const first = screen();
+    const second = screen();
+    await first.channel.initIosPayChannel('p');
+    await native.send(IOS_PAY_RESULT_CHANNEL, purchased());
+    expect(first.listener).toHaveBeenCalledWith(PURCHASE);
+    expect(second.listener).not.toHaveBeenCalled();
+  });
+
+  it('two purchases under way: the latest gets the first result, the other the next; a third result reaches nobody', async () => {
+    const first = screen();
+    const second = screen();
+    await first.channel.initIosPayChannel('p1');
+    await second.channel.initIosPayChannel('p2');
+    await native.send(IOS_PAY_RESULT_CHANNEL, purchased({ transaction_id: 'B' }));
+    await native.send(IOS_PAY_RESULT_CHANNEL, purchased({ transaction_id: 'A' }));
+    await native.send(IOS_PAY_RESULT_CHANNEL, purchased({ transaction_id: 'C' }));
+    expect(second.listener.mock.calls).toEqual([[{ transaction_id: 'B' }]]);
+    expect(first.listener.mock.calls).toEqual([[{ transaction_id: 'A' }]]);
+  });
+
+  it('a screen closed while its purchase was under way receives nothing; the result is still answered', async () => {
+    const first = screen();
+    const second = screen();
+    await first.channel.initIosPayChannel('p');
+    first.channel.dispose();
+    await expect(native.send(IOS_PAY_RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
+    expect(first.listener).not.toHaveBeenCalled();
+    expect(second.listener).not.toHaveBeenCalled();
+  });
+
+  it('a purchase started again on the same screen waits once', async () => {
+    const { channel, listener } = screen();
+    await channel.initIosPayChannel('p');
+    await channel.initIosPayChannel('p');
+    await native.send(IOS_PAY_RESULT_CHANNEL, purchased());
+    await native.send(IOS_PAY_RESULT_CHANNEL, purchased());
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('against the development purchase side', () => {
+  beforeEach(() => {
+    setChannelTransportForTesting(new DevChannelTransport());
+    DevIosPurchase.install();
+    DevIosPurchase.script({ delayMs: 5 });
+  });
+
+  it.each([
+    ['purchased', 1],
+    ['failed', 0],
+    ['cancelled', 0],
+  ] as const)('%s: the listener is called %i times, with the transaction and receipt', async (outcome, times) => {
+    DevIosPurchase.script({ outcome });
+    const { channel, listener } = screen();
+    await expect(channel.initIosPayChannel('com.lanyingfang.vip.month')).resolves.toBe(true);
+    await vi.waitFor(() => expect(DevIosPurchase.purchases()[0]).toHaveProperty('reply'));
+    expect(listener).toHaveBeenCalledTimes(times);
+    if (times) {
+      const data = listener.mock.calls[0][0] as Record<string, string>;
+      expect(data.transaction_id).toBe(DevIosPurchase.purchases()[0].transactionId);
+      expect(data.receipt).not.toBe('');
+      expect(DevIosPurchase.purchases()[0].reply).toEqual(data);
+    }
+  });
+
+  it('a refused start answers false and sends no result', async () => {
+    DevIosPurchase.script({ refuseStart: true });
+    await expect(screen().channel.initIosPayChannel('p')).resolves.toBe(false);
+    expect(DevIosPurchase.purchases()).toEqual([]);
+  });
+});

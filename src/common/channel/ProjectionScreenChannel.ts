@@ -1,0 +1,160 @@
+import { Log } from '../../core/utils/Log';
+import { StringTool } from '../../core/utils/StringTool';
+import { MethodChannel } from '../../platform/channel/MethodChannel';
+import { Platform } from '../../platform/platform';
+import { VideoSourceVideo } from '../sdk/skin/VideoSourceFormat';
+
+/** Casting calls on Android, and the exit call on every system. */
+export const PROJECTION_CHANNEL = 'ProjectionScreenChannel';
+/** Device lists from Android, as one text: "[TV A, TV B]". */
+export const PROJECTION_DEVICE_CHANNEL = 'ProjectionScreenChannelDeviceListener';
+export const AIRPLAY_SEARCH_CHANNEL = 'ios.airPlayer/search';
+export const AIRPLAY_START_CHANNEL = 'ios.airPlayer/start';
+export const AIRPLAY_STOP_CHANNEL = 'ios.airPlayer/FlutterStop';
+/** Device lists from iOS, as a list of names. */
+export const AIRPLAY_NAMES_CHANNEL = 'ios.airPlayer/names';
+
+export type DeviceUpdateListener = (devices: string[]) => void;
+
+type DeviceSource = 'android' | 'ios';
+
+/** A value as native code's debug output writes it: lists as "[a, b]", nothing as "null". */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+function flag(answer: unknown, method: string): boolean {
+  if (typeof answer !== 'boolean') throw new TypeError(`${method} answered ${textForm(answer)}, not a flag`);
+  return answer;
+}
+
+/** iOS answers start and stop with a list whose first element 1 means done; nothing means not done. */
+function firstIsOne(answer: unknown, method: string): boolean {
+  if (answer === undefined || answer === null) return false;
+  if (!Array.isArray(answer)) throw new TypeError(`${method} answered ${textForm(answer)}, not a list`);
+  return answer[0] === 1;
+}
+
+// Instances whose screens are open, newest last. Device lists go to the newest; when it closes,
+// the one below receives them again.
+const open: ProjectionScreenChannel[] = [];
+
+function deliver(source: DeviceSource, message: unknown): string[] {
+  const receiver = open[open.length - 1];
+  if (!receiver) return [];
+  return receiver._receiveMessageHandler(message, source);
+}
+
+function listenFor(source: DeviceSource, handle: boolean): void {
+  const name = source === 'ios' ? AIRPLAY_NAMES_CHANNEL : PROJECTION_DEVICE_CHANNEL;
+  new MethodChannel(name).setMessageHandler(handle ? (_method, message) => deliver(source, message) : undefined);
+}
+
+/** One playing screen's side of casting to a television; native code finds devices and casts. */
+export class ProjectionScreenChannel {
+  private static readonly android = new MethodChannel(PROJECTION_CHANNEL);
+  private static readonly iosSearch = new MethodChannel(AIRPLAY_SEARCH_CHANNEL);
+  private static readonly iosStart = new MethodChannel(AIRPLAY_START_CHANNEL);
+  private static readonly iosStop = new MethodChannel(AIRPLAY_STOP_CHANNEL);
+
+  isProjecting = false;
+  currentVideo: VideoSourceVideo = VideoSourceVideo.empty();
+  devices: string[] = [];
+  onDeviceUpdateListener?: DeviceUpdateListener;
+
+  constructor() {
+    open.push(this);
+    if (Platform.isIOS()) listenFor('ios', true);
+    else if (Platform.isAndroid()) listenFor('android', true);
+  }
+
+  /** Prepares native casting; true when it is ready. */
+  async initProjectionScreen(): Promise<boolean> {
+    return flag(await ProjectionScreenChannel.android.invokeMethod('initProjectionScreen'), 'initProjectionScreen');
+  }
+
+  /** Starts a device search; the devices arrive later as messages. Nobody waits for it. */
+  searchProjectionScreen(): void {
+    let call: Promise<unknown>;
+    if (Platform.isIOS()) call = ProjectionScreenChannel.iosSearch.invokeMethod('airPlayerStart');
+    else if (Platform.isAndroid()) call = ProjectionScreenChannel.android.invokeMethod('searchDeviceProjectionScreen');
+    else return;
+    call.catch((error: unknown) => Log.d('搜索设备失败', error));
+  }
+
+  /** Casts `currentVideo` to the device at `index` of `devices`; answers whether casting runs. */
+  async startProjectionScreen(index: number): Promise<boolean> {
+    const url = this.currentVideo.url;
+    if (Platform.isIOS()) {
+      const answer = await ProjectionScreenChannel.iosStart.invokeMethod('airPlayerStartChannel', {
+        videoUrl: url,
+        index: `${index}`,
+      });
+      this.isProjecting = firstIsOne(answer, 'airPlayerStartChannel');
+    } else if (Platform.isAndroid()) {
+      const answer = await ProjectionScreenChannel.android.invokeMethod(
+        'startProjectionScreen',
+        JSON.stringify({ url, index }),
+      );
+      this.isProjecting = flag(answer, 'startProjectionScreen');
+    }
+    return this.isProjecting;
+  }
+
+  /** Asks native code to stop casting; answers true when it has stopped. */
+  async stopProjectionScreen(): Promise<boolean> {
+    const stopped = Platform.isIOS()
+      ? firstIsOne(await ProjectionScreenChannel.iosStop.invokeMethod('airPlayerFlutterStopChannel'), 'airPlayerFlutterStopChannel')
+      : flag(await ProjectionScreenChannel.android.invokeMethod('stopProjectionScreen'), 'stopProjectionScreen');
+    this.isProjecting = !stopped;
+    return stopped;
+  }
+
+  /** Leaves casting as a playing screen closes; sent on the Android channel on every system. */
+  async exitProjectionScreen(): Promise<boolean> {
+    const ended = flag(await ProjectionScreenChannel.android.invokeMethod('exitProjectionScreen'), 'exitProjectionScreen');
+    this.isProjecting = !ended;
+    return ended;
+  }
+
+  /**
+   * One device list from native code: iOS sends a list of names, Android one text of names in
+   * square brackets split at each ",". Android names are not trimmed. Answers the new list.
+   */
+  _receiveMessageHandler(message: unknown, source: DeviceSource): string[] {
+    Log.d(`返回设备：${textForm(message)}`);
+    if (source === 'ios') {
+      this.devices = [];
+      if (!Array.isArray(message)) throw new TypeError('device list from iOS is not a list');
+      this.devices = message.map(textForm);
+    } else {
+      const text = message === undefined || message === null ? '' : textForm(message);
+      const names = text.replace(/[[\]]/g, '');
+      this.devices = StringTool.isNotEmpty(names) ? names.split(',') : [];
+    }
+    this.onDeviceUpdateListener?.(this.devices);
+    return this.devices;
+  }
+
+  /** The screen has closed: device lists go back to the instance below, or to nobody. */
+  dispose(): void {
+    const at = open.indexOf(this);
+    if (at < 0) return;
+    open.splice(at, 1);
+    this.onDeviceUpdateListener = undefined;
+    if (open.length === 0) {
+      listenFor('ios', false);
+      listenFor('android', false);
+    }
+  }
+}
+
+/** Tests start with no open screen. */
+export function resetProjectionScreenChannelsForTesting(): void {
+  open.length = 0;
+}

@@ -1,0 +1,136 @@
+import { AppConfig } from '../../core/config';
+import type { Long } from '../../core/json/Decode';
+import { Bodies } from '../../core/network/api/Bodies';
+import { Requests, ServicePath } from '../../core/network/api/Requests';
+import { Log } from '../../core/utils/Log';
+import { ToPayResponse } from '../../data/model/pay/PayBean';
+import type { Navigator } from '../../core/navigation/Navigator';
+import { WeChat } from '../../platform/wechat';
+import { CommDialog } from '../widgets/Dialogs';
+import { Toast } from '../widgets/Toast';
+
+export interface ShareOptions {
+  /** The navigator the confirm dialog opens on; the app's own when not given. */
+  navigator?: Navigator;
+}
+
+export interface PayOptions {
+  /** Aborted when the paying screen closes: a result that comes later calls nothing on it. */
+  signal?: AbortSignal;
+}
+
+/** A decimal integer, or undefined for anything else. */
+function decimalInteger(text: string | undefined): number | undefined {
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function askToShare(share: () => Promise<boolean>, options: ShareOptions): void {
+  CommDialog.showAgreeDialog(
+    '是否分享到微信?',
+    () => void share().catch((error: unknown) => Log.d('微信分享失败', error)),
+    '微信分享',
+    { okButton: '同意', navigator: options.navigator },
+  );
+}
+
+/** The app's bridge to WeChat: shares to a chat after the viewer agrees, and WeChat Pay. */
+export class WxManger {
+  /** Ends the listening of the payment attempt that still waits for its result. */
+  private static endWaiting: (() => void) | undefined;
+
+  static shareVideo(videoUrl: string, coverUrl: string | null | undefined, title: string, options: ShareOptions = {}): void {
+    askToShare(
+      () => WeChat.sdk().shareVideo({ videoUrl, title, thumbnailUrl: coverUrl ?? '', compressThumbnail: true }),
+      options,
+    );
+  }
+
+  static shareImage(imageUrl: string, description: string, title: string, options: ShareOptions = {}): void {
+    askToShare(
+      () => WeChat.sdk().shareImage({ imageUrl, thumbnailUrl: imageUrl, title, description, compressThumbnail: true }),
+      options,
+    );
+  }
+
+  /**
+   * Pays an order with WeChat Pay. The outcome shows as toasts and the success callback; the
+   * promise only says when the payment has been handed to WeChat (or could not be).
+   */
+  static async toPay(payId: Long, onSuccess?: () => void, options: PayOptions = {}): Promise<void> {
+    WxManger.endWaiting?.();
+    // Listening starts before the request, so no result can come before anyone listens.
+    const stop = WeChat.sdk().onResult((result) => {
+      if (result.kind !== 'pay') return;
+      end();
+      if (result.errCode !== 0) return;
+      Toast.show('支付成功!');
+      if (!options.signal?.aborted) onSuccess?.();
+    });
+    const end = () => {
+      stop();
+      if (WxManger.endWaiting === end) WxManger.endWaiting = undefined;
+    };
+    WxManger.endWaiting = end;
+
+    const reply = await Requests.request(ServicePath.pay, Bodies.pay(payId));
+    if (reply.code !== '200') {
+      Toast.show(reply.msg ?? '');
+      return;
+    }
+    let wechatApp;
+    try {
+      wechatApp = ToPayResponse.fromJson(reply.data).wechatApp;
+    } catch (error) {
+      Log.d('支付参数解析失败', error);
+      return;
+    }
+    const timeStamp = decimalInteger(wechatApp.timeStamp);
+    if (timeStamp === undefined) {
+      Log.d('支付参数解析失败: timeStamp', wechatApp.timeStamp);
+      return;
+    }
+    try {
+      await WxManger.pay(
+        wechatApp.appId ?? '',
+        wechatApp.nonceStr ?? '',
+        wechatApp.packageStr ?? '',
+        wechatApp.partnerId ?? '',
+        wechatApp.prepayId ?? '',
+        wechatApp.paySign ?? '',
+        timeStamp,
+      );
+    } catch (error) {
+      Log.d('微信支付调起失败', error);
+    }
+  }
+
+  /** Hands a payment request to WeChat; answers whether WeChat took it. */
+  static pay(
+    appId: string,
+    nonceStr: string,
+    packageValue: string,
+    partnerId: string,
+    prepayId: string,
+    sign: string,
+    timeStamp: number,
+  ): Promise<boolean> {
+    return WeChat.sdk().pay({ appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign });
+  }
+
+  /** Tests start with no attempt waiting. */
+  static resetForTesting(): void {
+    WxManger.endWaiting?.();
+  }
+}
+
+/**
+ * The start-up hook's WeChat registration, with the build's application id and universal link.
+ * Nobody waits for it, and a refusal only goes to the debug log.
+ */
+export async function configLoading(): Promise<void> {
+  try {
+    await WeChat.sdk().register(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);
+  } catch (error) {
+    Log.d('微信注册失败', error);
+  }
+}
