@@ -41,6 +41,8 @@ export default defineConfig({
           include: ['src/**/*.browser.test.{ts,tsx}'],
           // browser code cannot start a server: the local content service runs in Node for the whole run
           globalSetup: ['./scripts/test-service.ts'],
+          // the files share that one service and set faults on it, so they run one after another
+          fileParallelism: false,
           testTimeout: 30000,
           browser: {
             enabled: true,

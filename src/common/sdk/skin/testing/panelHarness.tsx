@@ -32,12 +32,19 @@ export const media = {
   clipHls: () => serviceUrl('media/clip-hls/master.m3u8'),
 };
 
+const faultedPaths = new Set<string>();
+
 export async function setFault(path: string, rule: Record<string, unknown>): Promise<void> {
+  faultedPaths.add(path);
   await fetch(serviceUrl('__dev/faults'), { method: 'POST', body: JSON.stringify({ path, rule }) });
 }
 
+/** Lifts the faults these tests set, and only those: the service is shared with other test files. */
 export async function clearFaults(): Promise<void> {
-  await fetch(serviceUrl('__dev/faults/clear'), { method: 'POST', body: '{}' });
+  for (const path of faultedPaths) {
+    await fetch(serviceUrl('__dev/faults'), { method: 'POST', body: JSON.stringify({ path, rule: { times: 0 } }) });
+  }
+  faultedPaths.clear();
 }
 
 export interface Episode {
