@@ -43,6 +43,8 @@ if (existsSync('test-results/vitest.json')) {
   failed += report.numFailedTests ?? 0;
 }
 
+run('first-screen size', 'node', ['scripts/size.mjs']);
+
 const hasJourneys = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
 if (hasJourneys) {
   // the Playwright config makes its own production build to run against
