@@ -2,9 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumPath } from './scripts/chromium.ts';
-
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -50,15 +48,7 @@ export default defineConfig({
             provider: playwright({
               launchOptions: {
                 executablePath: chromiumPath(),
-                args: [
-                  '--disable-background-networking',
-                  '--disable-component-update',
-                  '--disable-sync',
-                  '--no-first-run',
-                  '--disable-quic',
-                  '--autoplay-policy=no-user-gesture-required',
-                  ...(isRoot ? ['--no-sandbox'] : []),
-                ],
+                args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
               },
               contextOptions: { viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true },
             }),

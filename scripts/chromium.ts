@@ -15,3 +15,15 @@ export function chromiumPath(): string {
   }
   return '/usr/bin/chromium';
 }
+
+/**
+ * Flags for every Chromium the tests and benchmarks start: the machine's network is closed, so
+ * background fetches, updates and QUIC would only retry. (Playwright adds --no-sandbox itself.)
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];

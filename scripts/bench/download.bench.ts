@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { startDevService } from '../../dev-service/server.ts';
-import { chromiumPath } from '../chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.ts';
 import type { BenchPage, BenchRun } from './download-page/main.ts';
 
 const MB = Number(process.argv[2] ?? 50);
@@ -45,7 +45,7 @@ if (!pageUrl) throw new Error('the page server has no address');
 const profile = mkdtempSync(join(tmpdir(), 'download-bench-'));
 const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: CHROMIUM_ARGS,
 });
 
 try {

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startDevService } from '../../dev-service/server.ts';
-import { chromiumPath } from '../chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const RUNS = Number(process.argv[2] ?? 7);
@@ -57,7 +57,7 @@ function median(values: number[]): number {
 const service = await startDevService({ port: 0, quiet: true });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
+  args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
 });
 try {
   const script = await bundlePlayer();
