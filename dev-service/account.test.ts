@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../src/core/json/Json.ts';
-import { DEV_ACCOUNT, DEV_SMS_CODE, startDevService, type DevService } from './server.ts';
-import { TestClient } from './test-client.ts';
+import { DEV_ACCOUNT, DEV_SMS_CODE } from './server.ts';
+import { TestClient, withTestService } from './test-client.ts';
 
-let service: DevService;
 let client: TestClient;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  client = new TestClient(service);
+withTestService((_s, c) => {
+  client = c;
 });
 
 const logins: [kind: string, path: string, body: object, firstTime: boolean][] = [

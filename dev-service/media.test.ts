@@ -1,21 +1,17 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../src/core/json/Json.ts';
-import { startDevService, type DevService } from './server.ts';
+import { type DevService } from './server.ts';
 import { benchmarkByte } from './routes/media.ts';
-import { rawHttp, TestClient } from './test-client.ts';
+import { rawHttp, TestClient, withTestService } from './test-client.ts';
 
 let service: DevService;
 let client: TestClient;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  client = new TestClient(service);
+withTestService((s, c) => {
+  service = s;
+  client = c;
 });
 
 const file = (rel: string) => readFileSync(new URL(`./media/${rel}`, import.meta.url));

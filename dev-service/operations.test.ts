@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReal, type JsonObject } from '../src/core/json/Json.ts';
-import { OPERATIONS, startDevService, type DevService } from './server.ts';
+import { OPERATIONS } from './server.ts';
 import { DEV_SMS_CODE } from './routes/account.ts';
-import { TestClient } from './test-client.ts';
+import { TestClient, withTestService } from './test-client.ts';
 
-let service: DevService;
 let client: TestClient;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  client = new TestClient(service);
-  await client.loginWithPassword();
-});
+withTestService((_s, c) => {
+  client = c;
+}, (c) => c.loginWithPassword());
 
 type Prepare = (c: TestClient) => Promise<unknown>;
 const body = (b: unknown): Prepare => async () => b;

@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReal, type JsonObject } from '../src/core/json/Json.ts';
-import { DEV_SMS_CODE, startDevService, type DevService } from './server.ts';
+import { DEV_SMS_CODE, type DevService } from './server.ts';
 import { Store, UNPAID_WINDOW_MS } from './state/store.ts';
-import { TestClient } from './test-client.ts';
+import { TestClient, withTestService } from './test-client.ts';
 
 let service: DevService;
 let client: TestClient;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  client = new TestClient(service);
+withTestService((s, c) => {
+  service = s;
+  client = c;
 });
 
 // Seeded titles of each charge kind: 1002 free, 1008 for members, 1001 sold singly.

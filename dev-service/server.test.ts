@@ -1,21 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../src/core/json/Json.ts';
-import { startDevService, type DevService } from './server.ts';
-import { rawHttp, TestClient } from './test-client.ts';
+import { type DevService } from './server.ts';
+import { rawHttp, TestClient, withTestService } from './test-client.ts';
 
 const rawGet = (path: string, headers: Record<string, string> = {}) => rawHttp(service.baseUrl + path, { headers });
 
 let service: DevService;
 let client: TestClient;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  client = new TestClient(service);
+withTestService((s, c) => {
+  service = s;
+  client = c;
 });
 
 describe('the tenant check', () => {

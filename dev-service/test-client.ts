@@ -2,7 +2,8 @@
 // with the app's own JSON reader, so integer/real kinds and 19-digit ids stay visible.
 import { request } from 'node:http';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/core/json/Json.ts';
-import { DEV_ACCOUNT, TENANT_ID, type DevService } from './server.ts';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEV_ACCOUNT, startDevService, TENANT_ID, type DevService } from './server.ts';
 
 export interface Envelope {
   code: string;
@@ -94,5 +95,26 @@ export function rawHttp(url: string, opts: { method?: string; headers?: Record<s
     });
     req.on('error', reject);
     req.end(opts.body);
+  });
+}
+
+/**
+ * One service for the test file, fresh state and a fresh client before each test: `ready` gets them.
+ * `prepare` runs after the reset (a login, say).
+ */
+export function withTestService(
+  ready: (service: DevService, client: TestClient) => void,
+  prepare?: (client: TestClient) => Promise<unknown>,
+): void {
+  let service: DevService;
+  beforeAll(async () => {
+    service = await startDevService({ port: 0, quiet: true });
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    service.reset();
+    const client = new TestClient(service);
+    ready(service, client);
+    await prepare?.(client);
   });
 }
