@@ -1,13 +1,14 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LoadingOverlay, ToastHost } from './common/widgets/ToastHost';
-import { androidBackKeySource, bindBackSources, historyBackSource } from './core/navigation/backSources';
+import { bindBackSources } from './core/navigation/bindBackSources';
 import { appNavigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
 import { RoutesName } from './core/routes';
 import './core/screen/base.css';
 import { startScreenAdaptation } from './core/screen/ScreenAdapter';
 import { Application } from './core/services/Application';
+import { androidBackKeySource, historyBackSource } from './platform/appLifecycle/backSources';
 import { Platform } from './platform/platform';
 import RootPage from './page/main/RootPage';
 import exitedStyles from './page/main/ExitedScreen.module.css';

@@ -5,7 +5,7 @@ import { Navigator, type RouteSpec } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { useBackGuard, useRoute, useRouteAware } from './RouteContext';
 import { RouteObserver } from './RouteObserver';
-import { historyBackSource } from './backSources';
+import { historyBackSource } from '../../platform/appLifecycle/backSources';
 
 afterEach(cleanup);
 

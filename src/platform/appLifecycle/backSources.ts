@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
-import { Platform } from '../../platform/platform';
-import type { Navigator } from './Navigator';
+import { Platform } from '../platform';
 
 /** A source of back requests; gives back a function that stops listening. */
 export type BackSource = (onBack: () => void) => () => void;
@@ -21,14 +20,6 @@ export const historyBackSource: BackSource = (onBack) => {
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
 };
-
-/** Sends every back request of the given sources to the navigator's back path. */
-export function bindBackSources(navigator: Navigator, sources: readonly BackSource[]): () => void {
-  const stops = sources.map((source) => source(() => void navigator.back()));
-  return () => {
-    for (const stop of stops) stop();
-  };
-}
 
 /** The Android back key, through the app plugin; while someone listens, the system leaves it to us. */
 export const androidBackKeySource: BackSource = (onBack) => {
