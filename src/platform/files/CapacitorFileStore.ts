@@ -5,6 +5,17 @@ async function filesystem() {
 }
 
 /** Without a folder given, the plugin takes a file address for an absolute path. */
+/** The bytes of a device file, by path or file address (the plugin hands them over as base64). */
+export async function readDeviceFile(pathOrUri: string): Promise<Blob> {
+  const { Filesystem } = await filesystem();
+  const { data } = await Filesystem.readFile({ path: pathOrUri });
+  if (typeof data !== 'string') return data;
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
 function address(path: string): string {
   if (!path.startsWith('/') || path.split('/').some((name) => name === '.' || name === '..')) {
     throw new Error(`not a plain absolute path: ${path}`);
@@ -72,13 +83,7 @@ export class CapacitorFileStore implements AppFileStore {
     await Filesystem.deleteFile({ path: address(path) });
   }
 
-  async read(path: string): Promise<Blob> {
-    const { Filesystem } = await filesystem();
-    const { data } = await Filesystem.readFile({ path: address(path) });
-    if (typeof data !== 'string') return data;
-    const binary = atob(data);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return new Blob([bytes]);
+  read(path: string): Promise<Blob> {
+    return readDeviceFile(address(path));
   }
 }

@@ -1,5 +1,6 @@
 import { Platform } from '../platform';
 import { AppFiles } from './AppFiles';
+import { readDeviceFile } from './CapacitorFileStore';
 import { isOpfsPath } from './OpfsFileStore';
 
 /** A file of the device, by its absolute path. Reading one that no longer exists rejects. */
@@ -13,21 +14,8 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function base64ToBlob(base64: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes]);
-}
-
 // The browser has no file paths: files the viewer picks are kept here under a path made for them.
 const picked = new Map<string, Blob>();
-
-async function readOnDevice(path: string): Promise<Blob> {
-  const { Filesystem } = await import('@capacitor/filesystem');
-  const { data } = await Filesystem.readFile({ path });
-  return typeof data === 'string' ? base64ToBlob(data) : data;
-}
 
 async function readPicked(path: string): Promise<Blob> {
   const blob = picked.get(path);
@@ -39,7 +27,7 @@ async function readPicked(path: string): Promise<Blob> {
 
 export const LocalFiles = {
   at(path: string): LocalFile {
-    return { path, read: () => (Platform.isNative() ? readOnDevice(path) : readPicked(path)) };
+    return { path, read: () => (Platform.isNative() ? readDeviceFile(path) : readPicked(path)) };
   },
   /** Browser: keeps a picked file (or a test's fixture) under `path` until forgotten. */
   register(path: string, blob: Blob): LocalFile {
