@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../files/base64';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalFiles } from '../files/LocalFile';
@@ -8,12 +9,6 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
-function base64Of(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
-  let text = '';
-  for (let i = 0; i < view.length; i += 0x8000) text += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 /**
  * Pictures through the camera plugin. The plugin picks no videos; the web view's own file chooser
@@ -38,7 +33,7 @@ export const deviceMediaPicker: MediaPicker = {
   },
   pickVideo: (source) => pickWithFileInput('video/*', source),
   async keepPicture(path, picture) {
-    await Filesystem.writeFile({ path, data: base64Of(await picture.arrayBuffer()), recursive: true });
+    await Filesystem.writeFile({ path, data: bytesToBase64(new Uint8Array(await picture.arrayBuffer())), recursive: true });
     return heldFile(path, picture);
   },
 };

@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from './base64';
 import type { AppendHandle, AppFileStore } from './AppFiles';
 
 async function filesystem() {
@@ -9,11 +10,7 @@ async function filesystem() {
 export async function readDeviceFile(pathOrUri: string): Promise<Blob> {
   const { Filesystem } = await filesystem();
   const { data } = await Filesystem.readFile({ path: pathOrUri });
-  if (typeof data !== 'string') return data;
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes]);
+  return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
 }
 
 function address(path: string): string {
@@ -23,15 +20,6 @@ function address(path: string): string {
   return `file://${path}`;
 }
 
-/** Bytes as base64, the plugin's form for binary data; in slices, so no argument list grows too long. */
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const slice = 0x8000;
-  for (let at = 0; at < bytes.length; at += slice) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + slice));
-  }
-  return btoa(binary);
-}
 
 /** Files of the device through the Capacitor file system; appends cross the bridge as base64. */
 export class CapacitorFileStore implements AppFileStore {
@@ -62,7 +50,7 @@ export class CapacitorFileStore implements AppFileStore {
       await Filesystem.writeFile({ path: target, data: '' });
     }
     return {
-      append: (bytes) => Filesystem.appendFile({ path: target, data: toBase64(bytes) }),
+      append: (bytes) => Filesystem.appendFile({ path: target, data: bytesToBase64(bytes) }),
       close: async () => undefined,
     };
   }

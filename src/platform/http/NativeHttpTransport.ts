@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../files/base64';
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import {
   isOkStatus,
@@ -21,11 +22,7 @@ export function nativeFailureKind(message: string): TransportErrorKind {
 }
 
 async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // In slices: one call with a huge argument list overflows the stack.
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 /**
