@@ -15,4 +15,14 @@ export const SystemStatusBar = {
       Log.d('status bar style not set', error);
     }
   },
+
+  /** Full screen hides the bar and gives it back on leaving. */
+  async setVisible(visible: boolean): Promise<void> {
+    if (!Platform.isNative()) return;
+    try {
+      await (visible ? StatusBar.show() : StatusBar.hide());
+    } catch (error) {
+      Log.d(`status bar ${visible ? 'show' : 'hide'} failed`, error);
+    }
+  },
 };

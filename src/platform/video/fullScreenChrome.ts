@@ -1,5 +1,6 @@
 import { Log } from '../../core/utils/Log';
 import { Platform } from '../platform';
+import { SystemStatusBar } from '../statusBar';
 
 /**
  * What full screen asks of the device besides the full-viewport layer: landscape and no status
@@ -13,10 +14,7 @@ export const fullScreenChrome = {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');
         await ScreenOrientation.lock({ orientation: 'landscape' });
       }, 'landscape lock'),
-      run(async () => {
-        const { StatusBar } = await import('@capacitor/status-bar');
-        await StatusBar.hide();
-      }, 'status bar hide'),
+      SystemStatusBar.setVisible(false),
     ]);
   },
 
@@ -27,10 +25,7 @@ export const fullScreenChrome = {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');
         await ScreenOrientation.lock({ orientation: 'portrait' });
       }, 'portrait lock'),
-      run(async () => {
-        const { StatusBar } = await import('@capacitor/status-bar');
-        await StatusBar.show();
-      }, 'status bar show'),
+      SystemStatusBar.setVisible(true),
     ]);
   },
 };
