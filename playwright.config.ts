@@ -4,8 +4,11 @@ import type { AppOs } from './e2e/fixtures.ts';
 
 /** The production build made for the journeys (with the route hooks they drive the login stand-in by). */
 const E2E_DIST = '.artifacts/e2e-dist';
-const SERVICE_PORT = 8787;
-const APP_PORT = 4174;
+// Settable so that several checkouts can run their journeys side by side on one machine.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8787);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
+process.env.E2E_SERVICE_URL = SERVICE;
 const ci = Boolean(process.env.CI);
 
 export default defineConfig<{ os: AppOs }>({
@@ -39,7 +42,7 @@ export default defineConfig<{ os: AppOs }>({
   webServer: [
     {
       command: 'npx tsx dev-service/main.ts',
-      url: `http://127.0.0.1:${SERVICE_PORT}/__dev/requests`,
+      url: `${SERVICE}/__dev/requests`,
       env: { PORT: String(SERVICE_PORT), QUIET: '1' },
       reuseExistingServer: !ci,
       timeout: 60_000,
@@ -47,7 +50,14 @@ export default defineConfig<{ os: AppOs }>({
     {
       command: `npx vite build --outDir ${E2E_DIST} --emptyOutDir && npx vite preview --outDir ${E2E_DIST} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { VITE_E2E_HOOKS: 'true' },
+      env: {
+        VITE_E2E_HOOKS: 'true',
+        VITE_SERVICE_BASE_URL: `${SERVICE}/`,
+        VITE_IMAGE_CDN_BASE: `${SERVICE}/cdn/`,
+        VITE_IMAGE_GATEWAY_PREFIX: `${SERVICE}/gateway`,
+        VITE_IMAGE_SECOND_HOST: `http://localhost:${SERVICE_PORT}`,
+        VITE_WECHAT_UNIVERSAL_LINK: `${SERVICE}/app/`,
+      },
       reuseExistingServer: false,
       timeout: 120_000,
     },

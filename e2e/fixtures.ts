@@ -2,6 +2,9 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 
 export type AppOs = 'android' | 'ios';
 
+/** The local content service the journeys' build talks to (the Playwright config sets the port). */
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787';
+
 /** Keys of the app's preferences as the browser build keeps them (the preferences plugin's web store). */
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, SERVICE_URL, test } from './fixtures';
 
 const dialog = (app: { page: import('@playwright/test').Page }) => app.page.getByRole('dialog', { name: '隐私政策' });
 
@@ -95,7 +95,7 @@ test.describe('a later start', () => {
   test('with an advert address: the advert counts down "3秒  跳过" and can be skipped', async ({ app }) => {
     await app.seedPreferences({
       isAgreePrivacyAgreement: true,
-      adImagePath: 'http://127.0.0.1:8787/gateway/file/img/ad.png',
+      adImagePath: `${SERVICE_URL}/gateway/file/img/ad.png`,
     });
     await app.open();
     const label = app.page.locator('[data-route="AdPage"] button');
@@ -110,7 +110,7 @@ test.describe('a later start', () => {
   });
 
   test('the advert left alone closes after its third second', async ({ app }) => {
-    await app.seedPreferences({ isAgreePrivacyAgreement: true, adImagePath: 'http://127.0.0.1:8787/gateway/file/img/missing.png' });
+    await app.seedPreferences({ isAgreePrivacyAgreement: true, adImagePath: `${SERVICE_URL}/gateway/file/img/missing.png` });
     await app.open();
     const label = app.page.locator('[data-route="AdPage"] button');
     await expect(label).toHaveText('3秒  跳过', { useInnerText: true });
