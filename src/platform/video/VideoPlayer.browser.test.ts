@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { media, serviceUrl, waitForState } from '../../common/sdk/skin/testing/panelHarness';
+import { media, serviceUrl, waitForPosition, waitForState } from '../../common/sdk/skin/testing/panelHarness';
 import { LocalFiles } from '../files/LocalFile';
 import { VideoPlayer, type PlayerState } from './VideoPlayer';
 
@@ -94,20 +94,44 @@ describe('VideoPlayer', () => {
     expect(positions[positions.length - 1]).toBe(123_456);
   });
 
-  it('while held, neither starts nor auto-plays; a playing source pauses', async () => {
+  it('holds at its playback limit: neither starts nor auto-plays, on a later source too, until the limit is lifted', async () => {
     const p = newPlayer();
+    let refused = 0;
+    p.onPlaybackRefused.listen(() => refused++);
     await p.setDataSource(media.sd(), { autoPlay: true });
     await waitForState(p, 'started');
-    p.holdPlayback(true);
-    expect(p.state).toBe('paused');
+    p.setPlaybackLimit(1000);
+    await waitForState(p, 'paused');
+    expect(p.playbackHeld).toBe(true);
+    expect(p.value.held).toBe(true);
+    expect(p.currentPos).toBeGreaterThanOrEqual(1000);
     await p.start();
+    expect([p.state, refused]).toEqual(['paused', 1]);
     await p.setDataSource(media.hd(), { autoPlay: true });
     await waitForState(p, 'prepared');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(() => refused).toBe(2);
     expect(p.element.paused).toBe(true);
-    p.holdPlayback(false);
-    await p.start();
+    await p.reset();
+    expect(p.playbackHeld).toBe(true);
+    p.setPlaybackLimit(undefined);
+    expect(p.playbackHeld).toBe(false);
+    await p.setDataSource(media.sd(), { autoPlay: true });
     await waitForState(p, 'started');
+    await waitForPosition(p, 1500);
+  });
+
+  it('a limit set past the position holds only once a seek reaches it', async () => {
+    const p = newPlayer();
+    await p.setDataSource(media.long(), { showCover: true });
+    await waitForState(p, 'prepared');
+    p.setPlaybackLimit(300_000);
+    await p.seekTo(299_900);
+    expect(p.playbackHeld).toBe(false);
+    await p.seekTo(300_000);
+    expect([p.playbackHeld, p.state]).toEqual([true, 'prepared']);
+    await p.seekTo(10_000);
+    await p.start();
+    expect(p.state).toBe('prepared');
   });
 
   it('ends playing at the end of the source as completed', async () => {

@@ -30,6 +30,8 @@ export interface PlayerValue {
   /** Size of the picture in its own pixels; 0 until known. */
   readonly videoWidth: number;
   readonly videoHeight: number;
+  /** Playback is refused: the playback limit was reached and has not been lifted. */
+  readonly held: boolean;
 }
 
 export interface DataSourceOptions {
@@ -63,6 +65,7 @@ const INITIAL_VALUE: PlayerValue = {
   prepared: false,
   videoWidth: 0,
   videoHeight: 0,
+  held: false,
 };
 
 /**
@@ -75,6 +78,8 @@ export class VideoPlayer {
   readonly onCurrentPosUpdate = new ValueStream<number>();
   readonly onBufferPosUpdate = new ValueStream<number>();
   readonly onBufferStateUpdate = new ValueStream<boolean>();
+  /** A start (or a source's auto-play) that the hold refused. */
+  readonly onPlaybackRefused = new ValueStream<void>();
 
   private current: PlayerValue = INITIAL_VALUE;
   private readonly listeners = new Set<() => void>();
@@ -91,7 +96,7 @@ export class VideoPlayer {
   private lastPosition = -1;
   private lastBuffered = -1;
   private ticker: ReturnType<typeof setInterval> | undefined;
-  private held = false;
+  private limit: number | undefined;
   private speed = 1;
 
   constructor(options: VideoPlayerOptions = {}) {
@@ -149,9 +154,9 @@ export class VideoPlayer {
     return this.speed;
   }
 
-  /** True while playback is held back (see `holdPlayback`). */
+  /** True while playback is held back (see `setPlaybackLimit`). */
   get playbackHeld(): boolean {
-    return this.held;
+    return this.current.held;
   }
 
   // ---- operations ----
@@ -200,7 +205,11 @@ export class VideoPlayer {
   }
 
   async start(): Promise<void> {
-    if (this.held) return;
+    this.checkLimit(this.currentPos);
+    if (this.current.held) {
+      this.onPlaybackRefused.emit();
+      return;
+    }
     const state = this.current.state;
     if (state === 'idle' || state === 'error' || state === 'end') return;
     if (state === 'initialized' || state === 'asyncPreparing') {
@@ -268,14 +277,15 @@ export class VideoPlayer {
   }
 
   /**
-   * While held, nothing starts playback (start, auto-play) and a playing source pauses. Used to
-   * keep a finished trial from playing on.
+   * Playback up to `ms` of position only. Once a position at or past it is reached, by playing or
+   * by a seek, a playing source pauses and nothing starts playback (start, auto-play) on this
+   * source or any later one, until the limit is lifted with `undefined`. A player in a page
+   * that no view shows keeps it all the same.
    */
-  holdPlayback(held: boolean): void {
-    this.held = held;
-    if (!held) return;
-    this.pendingStart = false;
-    if (this.current.state === 'started') void this.pause();
+  setPlaybackLimit(ms: number | undefined): void {
+    this.limit = ms;
+    if (ms === undefined) this.update({ held: false });
+    else this.checkLimit(this.currentPos);
   }
 
   /** Frees the element's source for good; the player cannot be used again. */
@@ -328,7 +338,7 @@ export class VideoPlayer {
     this.setBuffering(false);
     this.lastPosition = -1;
     this.lastBuffered = -1;
-    this.update({ ...INITIAL_VALUE, fullScreen: this.current.fullScreen });
+    this.update({ ...INITIAL_VALUE, fullScreen: this.current.fullScreen, held: this.current.held });
   }
 
   private detachSource(): void {
@@ -434,9 +444,17 @@ export class VideoPlayer {
     this.onBufferStateUpdate.emit(buffering);
   }
 
+  private checkLimit(position: number): void {
+    if (this.limit === undefined || this.source === undefined || position < this.limit || this.current.held) return;
+    this.pendingStart = false;
+    if (this.current.state === 'started') void this.pause();
+    this.update({ held: true });
+  }
+
   private emitPosition(force: boolean): void {
     if (this.source === undefined) return;
     const position = this.currentPos;
+    this.checkLimit(position);
     if (!force && position === this.lastPosition) return;
     this.lastPosition = position;
     this.onCurrentPosUpdate.emit(position);

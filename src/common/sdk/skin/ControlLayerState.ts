@@ -4,11 +4,10 @@ import { screenBrightness } from '../../../platform/video/ScreenBrightness';
 import { isPreparedState, type VideoPlayer } from '../../../platform/video/VideoPlayer';
 import type { Subscription } from '../../../platform/video/ValueStream';
 import { adjustsBrightness, levelAfterMove, seekTarget } from './gestureMath';
+import { PanelPartState, valueListener } from './PanelPartState';
 import type { CustomFijkPanelProps } from './panelTypes';
 import { setSharedSpeed, speed } from './panelVariables';
-import type { ShowConfigAbs } from './ShowConfigAbs';
-import type { VideoDataResolution, VideoSourceFormat } from './VideoSourceFormat';
-import { ViewState } from './ViewState';
+import type { VideoDataResolution } from './VideoSourceFormat';
 
 export const HIDE_CONTROLS_MS = 5000;
 export const FULL_SCREEN_RESUME_MS = 1000;
@@ -57,11 +56,8 @@ export interface LayerSnapshot {
  * The control layer's state: mirrors the player (length, position, buffer, playing), runs the
  * controls' timer, the speed and resolution lists, the layer's own episode switch and the drags.
  */
-export class ControlLayerState extends ViewState<LayerSnapshot> {
-  private inputs: ControlLayerInputs;
+export class ControlLayerState extends PanelPartState<ControlLayerInputs, LayerSnapshot> {
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private subscriptions: Subscription[] = [];
-  private listening: VideoPlayer | undefined;
   private lastDragX = 0;
   private lastDragY = 0;
   private dragAnchor = 0;
@@ -70,7 +66,7 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
   private verticalActive = false;
 
   constructor(inputs: ControlLayerInputs) {
-    super({
+    super(inputs, {
       totalDuration: 0,
       position: 0,
       bufferedPosition: 0,
@@ -90,38 +86,15 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
       hideResolution: true,
       fullScreen: inputs.player.value.fullScreen,
     });
-    this.inputs = inputs;
-  }
-
-  get player(): VideoPlayer {
-    return this.inputs.player;
-  }
-
-  get showConfig(): ShowConfigAbs {
-    return this.inputs.showConfig;
-  }
-
-  get _videoSource(): VideoSourceFormat {
-    return this.inputs.videoFormat;
-  }
-
-  get props(): ControlLayerInputs {
-    return this.inputs;
-  }
-
-  didUpdateWidget(next: ControlLayerInputs): void {
-    const old = this.inputs;
-    this.inputs = next;
-    if (this.listening && next.player !== old.player) {
-      this.stopListening();
-      this.start();
-    }
   }
 
   /** The state's start: the controls show, the timer runs, the player is mirrored and followed. */
   start(): void {
     this.initEvent();
-    const player = this.player;
+    this.follow();
+  }
+
+  protected listenTo(player: VideoPlayer): Subscription[] {
     this.setState({
       totalDuration: player.value.duration,
       position: player.currentPos,
@@ -132,9 +105,8 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
       buffering: player.isBuffering,
       fullScreen: player.value.fullScreen,
     });
-    this.listening = player;
-    player.addListener(this._playerValueChanged);
-    this.subscriptions = [
+    return [
+      valueListener(player, this._playerValueChanged),
       player.onCurrentPosUpdate.listen((position) =>
         // Only a playing player moves on by itself; a seek while paused leaves the pause icon.
         this.setState({ position, playing: player.state === 'started', prepared: true }),
@@ -147,16 +119,9 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
   dispose(): void {
     this.cancelTimers();
     this.hideTimer = undefined;
-    this.stopListening();
+    this.unfollow();
     this.verticalDrag++;
     this.verticalActive = false;
-  }
-
-  private stopListening(): void {
-    this.listening?.removeListener(this._playerValueChanged);
-    this.listening = undefined;
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
   }
 
   initEvent(): void {
@@ -193,8 +158,8 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
       if (episode === undefined) return;
       await this.player.setDataSource(episode.url, { autoPlay: true, showCover: true });
       await this.player.setSpeed(1.0);
-      this.inputs.setCurPlayIndex(index);
-      this.inputs.onChangeVideo?.(index);
+      this.props.setCurPlayIndex(index);
+      this.props.onChangeVideo?.(index);
     }).catch((error: unknown) => Log.d('next episode not set', error));
     await reset;
   }
@@ -211,8 +176,8 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
 
   nextEpisode(): void {
     if (this.showConfig.nextBtn !== true) return;
-    const next = this.inputs.curPlayIndex + 1;
-    if (next < this._videoSource.video.length) void this.changeCurPlayVideo(next).catch(() => {});
+    const next = this.props.curPlayIndex + 1;
+    if (next < this._videoSource.video.length && !this.playRefused()) void this.changeCurPlayVideo(next).catch(() => {});
   }
 
   // ---- controls' timer ----
@@ -236,18 +201,7 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
   castTapped(): void {
     void this.player.pause();
     if (this.player.value.fullScreen) void this.player.exitFullScreen();
-    this.inputs.onCastClick?.();
-  }
-
-  backArrow(): void {
-    if (this.player.value.fullScreen) {
-      void this.player.exitFullScreen();
-      return;
-    }
-    const page = this.inputs.pageContent;
-    if (!page) return;
-    void this.player.stop();
-    page.close();
+    this.props.onCastClick?.();
   }
 
   sliderChanged(value: number): void {
@@ -261,7 +215,7 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
   }
 
   resolutionTapped(): void {
-    const episode = this._videoSource.video[this.inputs.curPlayIndex];
+    const episode = this._videoSource.video[this.props.curPlayIndex];
     if (episode === undefined || episode.resolution.length === 0) {
       Toast.show('暂无分辨率可选');
       return;
@@ -282,7 +236,7 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
 
   pickResolution(resolution: VideoDataResolution): void {
     if (resolution === this.state.chosenResolution) return;
-    this.inputs.changeResolvingPowerState?.(resolution);
+    this.props.changeResolvingPowerState?.(resolution);
     this.setState({ chosenResolution: resolution, hideResolution: true });
     void this.changeCurPlayVideoByUrl(resolution.videoUrl).catch((error: unknown) => Log.d('resolution not switched', error));
   }
@@ -294,7 +248,7 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
     }
     const wasPlaying = this.state.playing;
     void this.player.enterFullScreen();
-    this.inputs.changeDrawerState(false);
+    this.props.changeDrawerState(false);
     // Not tied to this layer: the face may change meanwhile, the restart still belongs to the tap.
     const player = this.player;
     setTimeout(() => {
@@ -326,7 +280,7 @@ export class ControlLayerState extends ViewState<LayerSnapshot> {
   async _onVerticalDragStart(x: number, y: number): Promise<void> {
     const drag = ++this.verticalDrag;
     this.verticalActive = true;
-    const brightness = adjustsBrightness(x, this.inputs.viewSize.width);
+    const brightness = adjustsBrightness(x, this.props.viewSize.width);
     this.lastDragY = y;
     this.setState({ adjustBrightness: brightness });
     let level: number;

@@ -1,10 +1,9 @@
 import type { PlayerState, VideoPlayer } from '../../../platform/video/VideoPlayer';
 import type { Subscription } from '../../../platform/video/ValueStream';
+import { Toast } from '../../widgets/Toast';
+import { PanelPartState, TRIAL_ENDED_TEXT, valueListener } from './PanelPartState';
 import type { CustomFijkPanelProps } from './panelTypes';
 import { hideLockStuff, lockStuff, speed } from './panelVariables';
-import type { ShowConfigAbs } from './ShowConfigAbs';
-import type { VideoSourceFormat } from './VideoSourceFormat';
-import { ViewState } from './ViewState';
 
 /** A trial viewer may watch up to five whole minutes of a title. */
 export const TRIAL_LIMIT_MS = 5 * 60 * 1000;
@@ -44,17 +43,16 @@ export function panelFace(s: Pick<PanelSnapshot, 'playerState' | 'hasDuration' |
 
 /**
  * The panel's state: what lives across the faces (lock, drawer, the first-duration flag) and the
- * five-minute trial, which holds whatever face shows.
+ * five-minute trial. The trial is handed to the player as its playback limit at every build, so
+ * the hold outlives this panel (a view 0 wide has none) until the host lifts the trial.
  */
-export class CustomFijkPanelState extends ViewState<PanelSnapshot> {
-  private widget: CustomFijkPanelProps;
+export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, PanelSnapshot> {
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
-  private positions: Subscription | undefined;
-  private listening: VideoPlayer | undefined;
-  private trialReached = false;
+  /** This panel has told the host of the hold the player is in. */
+  private holdTold = false;
 
   constructor(widget: CustomFijkPanelProps) {
-    super({
+    super(widget, {
       isLocked: lockStuff,
       lockIconHidden: hideLockStuff,
       drawerState: false,
@@ -64,36 +62,12 @@ export class CustomFijkPanelState extends ViewState<PanelSnapshot> {
       fullScreen: widget.player.value.fullScreen,
       curPlayIndex: widget.curPlayIndex,
     });
-    this.widget = widget;
   }
 
-  get player(): VideoPlayer {
-    return this.widget.player;
-  }
-
-  get showConfig(): ShowConfigAbs {
-    return this.widget.showConfig;
-  }
-
-  get _videoSource(): VideoSourceFormat {
-    return this.widget.videoFormat;
-  }
-
-  get props(): CustomFijkPanelProps {
-    return this.widget;
-  }
-
-  /** The host built the panel again; a new episode index from it wins over the one kept here. */
-  didUpdateWidget(next: CustomFijkPanelProps): void {
-    const old = this.widget;
-    this.widget = next;
-    if (next.curPlayIndex !== old.curPlayIndex) this.setState({ curPlayIndex: next.curPlayIndex });
-    if (this.listening && next.player !== old.player) {
-      this.stopListening();
-      this.listen();
-    }
-    // The host may have switched the trial on or off.
-    this.applyTrialLimit(this.player.currentPos);
+  /** A new episode index from the host wins over the one kept here; the host may have switched the trial. */
+  protected override inputsChanged(old: CustomFijkPanelProps): void {
+    if (this.props.curPlayIndex !== old.curPlayIndex) this.setState({ curPlayIndex: this.props.curPlayIndex });
+    this.passTrialOn();
   }
 
   initEvent(): void {
@@ -102,36 +76,29 @@ export class CustomFijkPanelState extends ViewState<PanelSnapshot> {
     if (this.showConfig.isAutoPlay === true && !this.state.hasDuration) {
       this.later(AUTO_PLAY_DELAY_MS, () => void this.changeCurPlayVideo(this.state.curPlayIndex).catch(() => {}));
     }
-    this.listen();
-    this.applyTrialLimit(this.player.currentPos);
+    this.follow();
+    this.passTrialOn();
+    this.tellHold();
   }
 
+  /** The hold, if any, stays with the player. */
   dispose(): void {
     this.cancelTimers();
     this.lockTimer = undefined;
-    this.stopListening();
-    if (this.trialReached) {
-      this.trialReached = false;
-      this.player.holdPlayback(false);
-    }
+    this.unfollow();
   }
 
-  private listen(): void {
-    this.listening = this.player;
-    this.player.addListener(this._playerValueChanged);
-    this.positions = this.player.onCurrentPosUpdate.listen((position) => this.applyTrialLimit(position));
-  }
-
-  private stopListening(): void {
-    this.listening?.removeListener(this._playerValueChanged);
-    this.listening = undefined;
-    this.positions?.cancel();
-    this.positions = undefined;
+  protected listenTo(player: VideoPlayer): Subscription[] {
+    return [
+      valueListener(player, this._playerValueChanged),
+      player.onPlaybackRefused.listen(() => Toast.show(TRIAL_ENDED_TEXT)),
+    ];
   }
 
   readonly _playerValueChanged = (): void => {
     this.takeDuration();
     this.setState({ playerState: this.player.state, fullScreen: this.player.value.fullScreen });
+    this.tellHold();
   };
 
   private takeDuration(): void {
@@ -139,36 +106,36 @@ export class CustomFijkPanelState extends ViewState<PanelSnapshot> {
   }
 
   /**
-   * The trial: from five whole minutes of position on, playback pauses (never a toggle), full
-   * screen is left and the host hears of it once; nothing plays again until the host lifts the
-   * trial. Checked on every position update, seeks included, whichever face shows.
+   * The trial: from five whole minutes of position on, the player pauses and refuses to play,
+   * whichever face shows and whether or not a panel is mounted, until the switch is off.
    */
-  private applyTrialLimit(position: number): void {
-    if (this.showConfig.isTryWatch !== true) {
-      if (this.trialReached) {
-        this.trialReached = false;
-        this.player.holdPlayback(false);
-      }
+  private passTrialOn(): void {
+    this.player.setPlaybackLimit(this.showConfig.isTryWatch === true ? TRIAL_LIMIT_MS : undefined);
+  }
+
+  /** Once per hold: full screen is left and the host hears of it, or, with no host listening, the viewer. */
+  private tellHold(): void {
+    if (!this.player.playbackHeld) {
+      this.holdTold = false;
       return;
     }
-    if (position < TRIAL_LIMIT_MS) return;
-    this.player.holdPlayback(true);
-    void this.player.pause();
+    if (this.holdTold) return;
+    this.holdTold = true;
     if (this.player.value.fullScreen) void this.player.exitFullScreen();
-    if (this.trialReached) return;
-    this.trialReached = true;
-    this.widget.onTryWatchFinishListener?.();
+    const listener = this.props.onTryWatchFinishListener;
+    if (listener) listener();
+    else Toast.show(TRIAL_ENDED_TEXT);
   }
 
   /** Plays episode `index` from its start, at the shared speed. */
   async changeCurPlayVideo(index: number): Promise<void> {
     const episode = this._videoSource.video[index];
-    if (episode === undefined) return;
+    if (episode === undefined || this.playRefused()) return;
     await this.player.reset();
     await this.player.setDataSource(episode.url, { autoPlay: true, showCover: true });
     // The speed the controls show is the speed played, on every new source.
     await this.player.setSpeed(speed);
-    this.widget.onChangeVideo?.(index);
+    this.props.onChangeVideo?.(index);
   }
 
   /** A drawer cell or the next button: the panel now plays `index`. */
@@ -228,18 +195,6 @@ export class CustomFijkPanelState extends ViewState<PanelSnapshot> {
   }
 
   // ---- leaving ----
-
-  /** The back arrow: full screen is left; otherwise the page closes with the player stopped. */
-  backArrow(): void {
-    if (this.player.value.fullScreen) {
-      void this.player.exitFullScreen();
-      return;
-    }
-    const page = this.widget.pageContent;
-    if (!page) return;
-    void this.player.stop();
-    page.close();
-  }
 
   /** The system back: in full screen it only leaves full screen; otherwise the player stops and the page may close. */
   onBackPressed(): boolean {

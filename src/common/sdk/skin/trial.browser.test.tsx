@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { media, mountPanel, seekAndWait, waitForState, type Harness } from './testing/panelHarness';
+import { Toast } from '../../widgets/Toast';
+import { media, mountPanel, seekAndWait, waitForPosition, waitForState, type Harness } from './testing/panelHarness';
 
 let h: Harness | undefined;
 afterEach(async () => {
@@ -13,15 +14,28 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Trial = true | false | undefined;
 
-async function playingLong(isTryWatch: Trial, withTrialListener: boolean) {
+async function playingLong(isTryWatch: Trial, withTrialListener: boolean, fullScreen = true) {
   h = await mountPanel({
-    episodes: [{ url: media.long() }],
-    config: isTryWatch === undefined ? { isAutoPlay: true } : { isAutoPlay: true, isTryWatch },
+    episodes: [{ url: media.long() }, { url: media.sd() }],
+    config: isTryWatch === undefined ? { isAutoPlay: true, nextBtn: true } : { isAutoPlay: true, nextBtn: true, isTryWatch },
     withTrialListener,
   });
   await waitForState(h.player, 'started');
-  await h.player.enterFullScreen();
+  if (fullScreen) await h.player.enterFullScreen();
   return h;
+}
+
+/** Plays into the limit and waits for the hold. */
+async function pastTheLimit() {
+  await seekAndWait(h!.player, FIVE_MINUTES - 300);
+  await waitForState(h!.player, 'paused', 3000);
+  expect(h!.player.playbackHeld).toBe(true);
+}
+
+/** How many toasts said why nothing plays, from `since` on. */
+function trialToastsSince(since: number) {
+  const now = Toast.current();
+  return now.text === '试看结束，购买视频观看全剧' && now.visible ? now.serial - since : 0;
 }
 
 async function showControls() {
@@ -131,5 +145,73 @@ describe('the five-minute trial', () => {
     h!.rebuild();
     await waitForState(h!.player, 'paused');
     expect(h!.onTryWatchFinishListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the hold belongs to the player', () => {
+  it.each([
+    ['reached while the panel shows', false],
+    ['reached while the view is 0 wide', true],
+  ])('%s: a view 0 wide drops the panel, not the hold', async (_case, reachWithoutPanel) => {
+    await playingLong(true, true, false);
+    if (!reachWithoutPanel) await pastTheLimit();
+    h!.setViewWidth(0);
+    await expect.poll(() => h!.face()).toBeUndefined();
+    if (reachWithoutPanel) {
+      expect(h!.player.state).toBe('started');
+      await pastTheLimit();
+      expect(h!.onTryWatchFinishListener).not.toHaveBeenCalled();
+    }
+    const reached = h!.player.currentPos;
+    await h!.player.start();
+    await sleep(500);
+    expect(h!.player.state).toBe('paused');
+    expect(h!.player.element.paused).toBe(true);
+    expect(h!.player.currentPos).toBeLessThan(reached + 100);
+
+    h!.setViewWidth(375);
+    await expect.poll(() => h!.face()).toBe('controls');
+    expect(h!.onTryWatchFinishListener).toHaveBeenCalled();
+    const since = Toast.current().serial;
+    await tapPlay();
+    expect(trialToastsSince(since)).toBe(1);
+    expect(h!.player.state).toBe('paused');
+  });
+
+  it.each([
+    ['with a listener', true, 0],
+    ['without a listener', false, 1],
+  ])('%s: after the limit a next episode is refused, and the viewer is told why', async (_case, listener, toldAtTheLimit) => {
+    await playingLong(true, listener, false);
+    const since = Toast.current().serial;
+    await pastTheLimit();
+    expect(trialToastsSince(since)).toBe(toldAtTheLimit);
+    await showControls();
+    await userEvent.click(h!.screen.getByRole('button', { name: '下一集' }));
+    expect(trialToastsSince(since)).toBe(toldAtTheLimit + 1);
+    await tapPlay();
+    expect(trialToastsSince(since)).toBe(toldAtTheLimit + 2);
+    await sleep(300);
+    expect(h!.player.element.src).toBe(media.long());
+    expect(h!.onChangeVideo).not.toHaveBeenCalledWith(1);
+    expect(h!.player.state).toBe('paused');
+  });
+
+  it('plays on once the trial is lifted, also when it was lifted while no panel showed', async () => {
+    await playingLong(true, true, false);
+    await pastTheLimit();
+    h!.setViewWidth(0);
+    await expect.poll(() => h!.face()).toBeUndefined();
+    h!.config.isTryWatch = false;
+    h!.rebuild();
+    h!.setViewWidth(375);
+    await expect.poll(() => h!.player.playbackHeld).toBe(false);
+    await tapPlay();
+    await waitForState(h!.player, 'started');
+    await waitForPosition(h!.player, FIVE_MINUTES + 500);
+    await showControls();
+    await userEvent.click(h!.screen.getByRole('button', { name: '下一集' }));
+    await expect.poll(() => h!.player.element.src).toBe(media.sd());
+    await waitForState(h!.player, 'started');
   });
 });

@@ -78,13 +78,16 @@ export async function mountPanel(options: HarnessOptions) {
   const onChangeVideo = vi.fn<(index: number) => void>();
   const onTryWatchFinishListener = options.withTrialListener ? vi.fn<() => void>() : undefined;
   let rebuild: () => void = () => {};
+  let setViewWidth: (width: number) => void = () => {};
 
   function PlayingPage() {
     const { close } = useRoute();
     const [, setBuild] = useState(0);
+    const [width, setWidth] = useState(375);
     rebuild = () => setBuild((n) => n + 1);
+    setViewWidth = setWidth;
     return (
-      <div style={{ width: 375, height: 211 }}>
+      <div style={{ width, height: 211 }}>
         <PlayerView
           player={player}
           style={{ width: '100%', height: '100%' }}
@@ -120,6 +123,8 @@ export async function mountPanel(options: HarnessOptions) {
     onChangeVideo,
     onTryWatchFinishListener,
     rebuild: () => rebuild(),
+    /** The page lays the video view out this wide; at 0 the view has no panel. */
+    setViewWidth: (width: number) => setViewWidth(width),
     panel: () => document.querySelector<HTMLElement>('[data-testid="player-panel"]')!,
     face: () => document.querySelector<HTMLElement>('[data-testid="player-panel"]')?.dataset.face,
     layer: () => document.querySelector<HTMLElement>('[data-testid="control-layer"]'),
