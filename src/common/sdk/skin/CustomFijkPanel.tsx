@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import { useBackGuard, useRouteAware } from '../../../core/navigation/RouteContext';
 import { useScreenFactors, w } from '../../../core/screen/ScreenAdapter';
 import { CommPageWidget } from '../../widgets/CommPageWidget';
-import { BuildGestureDetector } from './BuildGestureDetector';
+import { ControlLayer } from './controlLayer/ControlLayer';
 import { CustomFijkPanelState, panelFace, type PanelSnapshot } from './CustomFijkPanelState';
 import { Icon } from './icons';
 import { PublicFrame, Spinner } from './panelParts';
@@ -119,7 +119,7 @@ function Face({ panel, s, face }: { panel: CustomFijkPanelState; s: PanelSnapsho
       );
     case 'controls':
       return (
-        <BuildGestureDetector
+        <ControlLayer
           player={props.player}
           viewSize={props.viewSize}
           pageContent={props.pageContent}

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 export type IconName =
   | 'play'
   | 'pause'
+  | 'next'
   | 'fullscreen'
   | 'fullscreen-exit'
   | 'lock'
@@ -35,6 +36,7 @@ const SPEAKER = 'M3 9h4l5-4v14l-5-4H3z';
 const SHAPES: Record<IconName, { fill?: string; stroke?: string }> = {
   play: { fill: 'M8 5v14l11-7z' },
   pause: { fill: 'M6 5h4v14H6zM14 5h4v14h-4z' },
+  next: { fill: 'M6 6l9 6l-9 6zM16 6h2v12h-2z' },
   fullscreen: { stroke: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5' },
   'fullscreen-exit': { stroke: 'M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5' },
   lock: { fill: 'M6 10h12v10H6z', stroke: 'M8 10V7a4 4 0 0 1 8 0v3' },

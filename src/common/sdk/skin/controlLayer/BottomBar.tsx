@@ -1,0 +1,69 @@
+import { _duration2String } from '../duration2String';
+import { shownValue, thinLineWidth } from '../gestureMath';
+import { NewFijkSlider } from '../NewFijkSlider';
+import { BarIconButton } from './BarIconButton';
+import { faded, own } from './controlTaps';
+import type { LayerPart } from './layerPart';
+import styles from './controlLayer.module.css';
+
+/**
+ * The fading bottom bar: play or pause, the next episode, the times around the slider and, in full
+ * screen, the resolution, episode and speed entries; the thin progress line while it is hidden.
+ */
+export function BottomBar({ layer, s }: LayerPart) {
+  const L = Math.trunc(s.totalDuration);
+  const V = shownValue(s.seekPos, s.horizontalDragging, s.dragPos, s.position, L);
+  const { showConfig } = layer;
+  return (
+    <div className={styles.bottomArea}>
+      <div className={styles.bottomBar} style={faded(s.hideStuff, 0.8)} data-testid="bottom-bar">
+        <div className={styles.gap7} />
+        <BarIconButton label={s.playing ? '暂停' : '播放'} icon={s.playing ? 'pause' : 'play'} onTap={() => void layer._playOrPause()} />
+        {showConfig.nextBtn === true && <BarIconButton label="下一集" icon="next" onTap={() => layer.nextEpisode()} />}
+        <span className={styles.time} data-testid="played-time">
+          {_duration2String(s.position)}
+        </span>
+        {L !== 0 ? (
+          <NewFijkSlider
+            value={V}
+            cacheValue={Math.trunc(s.bufferedPosition)}
+            min={0}
+            max={L}
+            onChanged={(value) => layer.sliderChanged(value)}
+            onChangeEnd={(value) => layer.sliderChangeEnd(value)}
+          />
+        ) : (
+          <NewFijkSlider value={0} cacheValue={0} min={0} max={1} />
+        )}
+        <span className={styles.time} data-testid="length">
+          {L !== 0 ? _duration2String(s.totalDuration) : '00:00'}
+        </span>
+        {s.fullScreen && (
+          <button type="button" className={styles.textButton} onClick={own(() => layer.resolutionTapped())}>
+            分辨率
+          </button>
+        )}
+        {s.fullScreen && showConfig.drawerBtn === true && (
+          <button type="button" className={`${styles.textButton} ${styles.entry}`} onClick={own(() => layer.props.changeDrawerState(true))}>
+            剧集
+          </button>
+        )}
+        {s.fullScreen && (
+          <button type="button" className={`${styles.textButton} ${styles.entry}`} data-testid="speed-entry" onClick={own(() => layer.speedTapped())}>
+            {`${s.currentSpeed.toFixed(1)} X`}
+          </button>
+        )}
+        <BarIconButton
+          label={s.fullScreen ? '退出全屏' : '全屏'}
+          icon={s.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+          onTap={() => layer.fullScreenTapped()}
+        />
+      </div>
+      {s.hideStuff && L !== 0 && (
+        <div className={styles.thinLine} data-testid="thin-progress">
+          <div className={styles.thinPlayed} style={{ width: thinLineWidth(window.innerWidth, V, L) }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { own } from './controlTaps';
+import type { LayerPart } from './layerPart';
+import { ListBox } from './ListBox';
+import styles from './controlLayer.module.css';
+
+/** The resolution list of the current episode, the one picked on this layer highlighted. */
+export function ResolutionList({ layer, s }: LayerPart) {
+  const episode = layer._videoSource.video[layer.props.curPlayIndex];
+  const resolutions = episode?.resolution ?? [];
+  return (
+    <ListBox right={100} testId="resolution-list">
+      {resolutions.map((resolution, i) => (
+        <div key={i} className={styles.listEntry}>
+          <button
+            type="button"
+            className={styles.resolutionCell}
+            data-chosen={resolution === s.chosenResolution || undefined}
+            onClick={own(() => layer.pickResolution(resolution))}
+          >
+            {resolution.title}
+          </button>
+          {i < resolutions.length - 1 && <div className={styles.resolutionDivider} />}
+        </div>
+      ))}
+    </ListBox>
+  );
+}
