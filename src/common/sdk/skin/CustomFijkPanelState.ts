@@ -148,6 +148,7 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
   }
 
   selectEpisode(index: number): void {
+    if (this.playRefused()) return;
     this.setCurPlayIndex(index);
     void this.changeCurPlayVideo(index).catch(() => {});
   }

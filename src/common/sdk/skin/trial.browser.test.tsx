@@ -17,7 +17,7 @@ type Trial = true | false | undefined;
 async function playingLong(isTryWatch: Trial, withTrialListener: boolean, fullScreen = true) {
   h = await mountPanel({
     episodes: [{ url: media.long() }, { url: media.sd() }],
-    config: isTryWatch === undefined ? { isAutoPlay: true, nextBtn: true } : { isAutoPlay: true, nextBtn: true, isTryWatch },
+    config: { isAutoPlay: true, nextBtn: true, drawerBtn: true, ...(isTryWatch === undefined ? {} : { isTryWatch }) },
     withTrialListener,
   });
   await waitForState(h.player, 'started');
@@ -181,7 +181,7 @@ describe('the hold belongs to the player', () => {
   it.each([
     ['with a listener', true, 0],
     ['without a listener', false, 1],
-  ])('%s: after the limit a next episode is refused, and the viewer is told why', async (_case, listener, toldAtTheLimit) => {
+  ])('%s: after the limit another episode is refused, and the viewer is told why', async (_case, listener, toldAtTheLimit) => {
     await playingLong(true, listener, false);
     const since = Toast.current().serial;
     await pastTheLimit();
@@ -191,6 +191,13 @@ describe('the hold belongs to the player', () => {
     expect(trialToastsSince(since)).toBe(toldAtTheLimit + 1);
     await tapPlay();
     expect(trialToastsSince(since)).toBe(toldAtTheLimit + 2);
+    await h!.player.enterFullScreen();
+    await showControls();
+    await userEvent.click(h!.screen.getByRole('button', { name: '剧集' }));
+    await userEvent.click(h!.screen.getByText('第2集'));
+    expect(trialToastsSince(since)).toBe(toldAtTheLimit + 3);
+    const cell = (name: string) => h!.screen.getByText(name).element().parentElement!;
+    expect(getComputedStyle(cell('第1集')).backgroundColor).toBe('rgb(254, 179, 0)');
     await sleep(300);
     expect(h!.player.element.src).toBe(media.long());
     expect(h!.onChangeVideo).not.toHaveBeenCalledWith(1);
