@@ -11,7 +11,7 @@ import {
 } from '../../platform/http';
 import { Application } from '../services/Application';
 import { Log } from '../utils/Log';
-import { MASK } from './Interceptors/RequestLogger';
+import { MASK } from './Interceptors/secretMask';
 import { Network } from './Network';
 
 /** A transport that records what it is handed and answers with `answer`. */
