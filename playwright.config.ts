@@ -43,7 +43,7 @@ export default defineConfig<{ os: AppOs }>({
     {
       command: 'npx tsx dev-service/main.ts',
       url: `${SERVICE}/__dev/requests`,
-      env: { PORT: String(SERVICE_PORT), QUIET: '1' },
+      env: { PORT: String(SERVICE_PORT), QUIET: '1', ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT} http://localhost:${APP_PORT}` },
       reuseExistingServer: !ci,
       timeout: 60_000,
     },

@@ -115,6 +115,25 @@ describe('uploads', () => {
     expect([part.status, part.body.equals(bytes.subarray(4990))]).toEqual([206, true]);
   });
 
+  it.each([
+    ['a page', 'text/html', 'x.html', 'application/octet-stream', true],
+    ['an SVG picture, which can hold script', 'image/svg+xml', 'x.svg', 'application/octet-stream', true],
+    ['a page claiming nothing', '', 'x.htm', 'application/octet-stream', true],
+    ['a PNG picture', 'image/png', 'x.png', 'image/png', false],
+    ['a JPEG with a parameter', 'image/jpeg; charset=binary', 'x.jpg', 'image/jpeg', false],
+    ['a video', 'video/mp4', 'x.mp4', 'video/mp4', true],
+  ])('serves %s so that no browser runs it', async (_name, claimed, name, served, saved) => {
+    await client.loginWithPassword();
+    const form = new FormData();
+    form.append('file', new Blob(['<html><script>fetch("/__dev/requests")</script></html>'], { type: claimed }), name);
+    const url = (parseJson(await (await upload(form)).text()) as { data: JsonObject }).data.url as string;
+    const res = await rawHttp(url);
+    expect(res.headers['content-type']).toBe(served);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toMatch(/sandbox/);
+    expect(res.headers['content-disposition']).toBe(saved ? `attachment; filename*=UTF-8''${name}` : undefined);
+  });
+
   it('keeps only the last segment of the file name', async () => {
     await client.loginWithPassword();
     const form = new FormData();

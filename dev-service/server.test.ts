@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../src/core/json/Json.ts';
-import { type DevService } from './server.ts';
+import { MASK } from '../src/core/network/Interceptors/secretMask.ts';
+import { DEFAULT_ALLOWED_ORIGINS, originsSetting, startDevService, type DevService } from './server.ts';
 import { rawHttp, TestClient, withTestService } from './test-client.ts';
 
 const rawGet = (path: string, headers: Record<string, string> = {}) => rawHttp(service.baseUrl + path, { headers });
@@ -47,10 +48,62 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['another port of this machine', 'http://127.0.0.1:5174'],
+    ['a sandboxed page', 'null'],
+  ])('refuses %s: no grant, no control run, nothing logged', async (_name, origin) => {
+    await client.loginWithPassword();
+    const preflight = await fetch(service.baseUrl + '__dev/requests', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'GET' } });
+    const log = await fetch(service.baseUrl + '__dev/requests', { headers: { origin } });
+    const reset = await fetch(service.baseUrl + '__dev/reset', { method: 'POST', headers: { origin } });
+    const login = await rawHttp(service.baseUrl + 'gateway/user/user/username.login', { method: 'POST', headers: { ...client.headers(), origin }, body: '{}' });
+    expect([preflight.status, log.status, reset.status, login.status]).toEqual([403, 403, 403, 403]);
+    for (const res of [preflight, log, reset]) expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await log.text()).not.toContain(client.token);
+    expect(service.requests.map((r) => r.path)).toEqual(['gateway/user/user/username.login']);
+    expect((await client.post('gateway/qyx/record/collect.list', { pageNum: 1, pageSize: 20 })).code).toBe('200');
+  });
+
+  it('lets the service\'s own pages post to it', async () => {
+    const own = service.baseUrl.slice(0, -1);
+    const res = await rawHttp(service.baseUrl + 'gateway/qyx/video/hot.search', { method: 'POST', headers: { ...client.headers(), origin: own }, body: '{}' });
+    expect(res.status).toBe(200);
+  });
+
+  it('allows the origins it is given instead of the defaults, also when asked on each request', async () => {
+    const later: string[] = [];
+    const given = await startDevService({ quiet: true, allowedOrigins: ['http://app.test:8100'] });
+    const asked = await startDevService({ quiet: true, allowedOrigins: () => later });
+    try {
+      const status = async (s: DevService, origin: string) => (await fetch(s.baseUrl + '__dev/requests', { headers: { origin } })).status;
+      expect([await status(given, 'http://app.test:8100'), await status(given, 'http://127.0.0.1:5173')]).toEqual([200, 403]);
+      expect(await status(asked, 'http://127.0.0.1:63317')).toBe(403);
+      later.push('http://127.0.0.1:63317');
+      expect(await status(asked, 'http://127.0.0.1:63317')).toBe(200);
+    } finally {
+      await Promise.all([given.close(), asked.close()]);
+    }
+  });
+
   it('does not let a preflight use up a fault meant for the request', async () => {
     service.faults.set('gateway/qyx/video/hot.search', { status: 500, times: 1 });
     await fetch(service.baseUrl + 'gateway/qyx/video/hot.search', { method: 'OPTIONS' });
     expect((await client.raw('gateway/qyx/video/hot.search')).status).toBe(500);
+  });
+});
+
+describe('the allowed-origins setting', () => {
+  it.each([
+    ['absent', undefined, DEFAULT_ALLOWED_ORIGINS],
+    ['empty', ' ', DEFAULT_ALLOWED_ORIGINS],
+    ['a list', 'http://127.0.0.1:4805, HTTP://LocalHost:4805/ capacitor://localhost', ['http://127.0.0.1:4805', 'http://localhost:4805', 'capacitor://localhost']],
+  ])('%s gives the origins to allow', (_name, text, origins) => {
+    expect(originsSetting(text)).toEqual(origins);
+  });
+
+  it.each(['127.0.0.1:5173', 'http://127.0.0.1:5173/app', '*', 'http://a.test?x'])('refuses "%s", which is no origin', (text) => {
+    expect(() => originsSetting(`http://127.0.0.1:5173,${text}`)).toThrow(/not an origin/);
   });
 });
 
@@ -121,6 +174,9 @@ describe('fault injection', () => {
 });
 
 describe('the request log', () => {
+  const servedLog = async () =>
+    (await (await fetch(service.baseUrl + '__dev/requests', { headers: { origin: 'http://127.0.0.1:5173' } })).json()) as { path: string; headers: Record<string, string>; body: string }[];
+
   it('records each request with its path, lower-case headers and body, oldest first', async () => {
     client.token = 'tok';
     await client.raw('gateway/qyx/video/detail', { videoId: 1001 });
@@ -128,6 +184,34 @@ describe('the request log', () => {
     expect(service.requests.map((r) => [r.method, r.path])).toEqual([['POST', 'gateway/qyx/video/detail'], ['GET', 'media/sd.mp4']]);
     expect(service.requests[0].headers).toMatchObject({ tenantid: '10003', authorization: 'tok', clienttype: '2' });
     expect(service.requests[0].body).toBe('{"videoId":1001}');
+  });
+
+  it.each([
+    ['a password login', 'gateway/user/user/username.login', '{"userName":"13800138000","passWord":"lyf123456"}', `{"userName":"13800138000","passWord":"${MASK}"}`],
+    ['an SMS login', 'gateway/user/user/login', '{"phoneNumber":"13900000000","code":"123456","ieme":"d","login":0}', `{"phoneNumber":"13900000000","code":"${MASK}","ieme":"d","login":0}`],
+    ['a registration', 'gateway/user/user/register', '{"code":"123456","passWord":"s3cret!","phoneNumber":"13900000001","userName":"u"}', `{"code":"${MASK}","passWord":"${MASK}","phoneNumber":"13900000001","userName":"u"}`],
+    ['a card bind', 'gateway/global/cardinfoUI/bind', '{"cardNo":"LYF8-2026-VIP1-A7K3"}', `{"cardNo":"${MASK}"}`],
+    ['a secret inside a list', 'gateway/qyx/video/detail', '{"items":[{"passWord":"p"}],"videoId":1.5}', `{"items":[{"passWord":"${MASK}"}],"videoId":1.5}`],
+  ])('serves %s masked, as the app\'s logger does', async (_name, path, body, shown) => {
+    await client.raw(path, body);
+    expect(service.requests.at(-1)?.body).toBe(body);
+    expect((await servedLog()).at(-1)?.body).toBe(shown);
+  });
+
+  it('serves no live token: the header is masked whatever its case', async () => {
+    await client.loginWithPassword();
+    await client.ok('gateway/qyx/record/collect.list', { pageNum: 1, pageSize: 20 });
+    const log = await servedLog();
+    expect(log.map((r) => r.path)).toEqual(['gateway/user/user/username.login', 'gateway/qyx/record/collect.list']);
+    expect(log[1].headers.authorization).toBe(MASK);
+    expect(JSON.stringify(log)).not.toContain(client.token);
+  });
+
+  it('serves a body too deep to mask as the mask alone, and still answers the request', async () => {
+    const deep = '['.repeat(20000) + ']'.repeat(20000);
+    const res = await client.raw('gateway/qyx/video/detail', `{"passWord":"p","x":${deep}}`);
+    expect(res.status).toBe(200);
+    expect((await servedLog()).at(-1)?.body).toBe(MASK);
   });
 
   it('is served over HTTP and emptied with the state by reset', async () => {

@@ -2,11 +2,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseJson, stringifyJson, type JsonValue } from '../src/core/json/Json.ts';
+import { MASK, maskHeaders, maskRequestText } from '../src/core/network/Interceptors/secretMask.ts';
 import { Body } from './core/body.ts';
 import { ApiError, envelopeText, errorEnvelope, okEnvelope, Refusals } from './core/envelope.ts';
 import { FaultTable, type FaultRule } from './core/faults.ts';
 import { boundaryOf, parseMultipart, type FormPart } from './core/multipart.ts';
 import type { OpContext, OperationTable } from './core/operation.ts';
+import { DEFAULT_ALLOWED_ORIGINS, OriginPolicy, type AllowedOrigins } from './core/origins.ts';
 import { jsonReply, sendReply, textReply, type Reply } from './core/reply.ts';
 import { accountOperations } from './routes/account.ts';
 import { catalogueOperations } from './routes/catalogue.ts';
@@ -22,6 +24,7 @@ import { MAX_UPLOAD_BYTES, uploadOperations } from './routes/upload.ts';
 import { Store, type UpgradeOffer } from './state/store.ts';
 
 export type { FaultRule } from './core/faults.ts';
+export { DEFAULT_ALLOWED_ORIGINS, originsSetting, type AllowedOrigins } from './core/origins.ts';
 export { DEV_SMS_CODE } from './routes/account.ts';
 export { DEV_ACCOUNT } from './seed/community.ts';
 
@@ -92,12 +95,28 @@ function headerMap(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function corsHeaders(headers: Record<string, string>): Record<string, string> {
-  return {
-    'access-control-allow-origin': headers.origin ?? '*',
-    'access-control-expose-headers': CORS_EXPOSE_HEADERS,
-    vary: 'Origin',
-  };
+/** The CORS grant for an allowed origin; nothing for a request without one (not from a page). */
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (origin === undefined) return { vary: 'Origin' };
+  return { 'access-control-allow-origin': origin, 'access-control-expose-headers': CORS_EXPOSE_HEADERS, vary: 'Origin' };
+}
+
+/**
+ * A logged request as it leaves the process: the token, passwords, SMS codes and card keys masked,
+ * as the app's logger does. Tests in this process read the log as it came.
+ */
+function masked(request: RecordedRequest): RecordedRequest {
+  let body: string;
+  if (/^multipart\//i.test(request.headers['content-type'] ?? '')) body = request.body;
+  else {
+    try {
+      body = maskRequestText(request.body);
+    } catch {
+      // too deep to read back: left out rather than shown unmasked
+      body = MASK;
+    }
+  }
+  return { ...request, headers: maskHeaders(request.headers), body };
 }
 
 /** The service's own address as the client sees it, from the Host header when it is a plain host[:port]. */
@@ -124,7 +143,10 @@ class Instance {
   readonly requests: RecordedRequest[] = [];
   fallbackBase = 'http://127.0.0.1/';
 
-  constructor(private readonly quiet: boolean) {}
+  constructor(
+    private readonly quiet: boolean,
+    private readonly origins: OriginPolicy,
+  ) {}
 
   reset(): void {
     this.store = new Store();
@@ -134,8 +156,14 @@ class Instance {
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const headers = headerMap(req);
-    const cors = corsHeaders(headers);
     const method = (req.method ?? 'GET').toUpperCase();
+    const origin = headers.origin;
+    if (origin !== undefined && !this.origins.allows(origin, baseOf(headers, this.fallbackBase).slice(0, -1))) {
+      if (!this.quiet) console.log(`${method} ${req.url} from ${origin} → 403 (origin not allowed)`);
+      await sendReply(res, textReply(403, 'origin not allowed', 'text/plain; charset=utf-8'), { extraHeaders: { vary: 'Origin' } });
+      return;
+    }
+    const cors = corsHeaders(origin);
     let url: URL;
     let path: string;
     try {
@@ -280,7 +308,7 @@ class Instance {
     try {
       switch (route) {
         case 'GET __dev/requests':
-          return devJson(this.requests);
+          return devJson(this.requests.map(masked));
         case 'POST __dev/reset':
           this.reset();
           return devJson({ ok: true });
@@ -339,8 +367,16 @@ function plainRule(r: Record<string, unknown>): FaultRule {
   return rule as FaultRule;
 }
 
-export async function startDevService(opts: { port?: number; host?: string; quiet?: boolean } = {}): Promise<DevService> {
-  const instance = new Instance(opts.quiet ?? false);
+export interface DevServiceOptions {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+  /** The origins of the pages that may call the service (the app's own); the service's own origin always may. */
+  allowedOrigins?: AllowedOrigins;
+}
+
+export async function startDevService(opts: DevServiceOptions = {}): Promise<DevService> {
+  const instance = new Instance(opts.quiet ?? false, new OriginPolicy(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS));
   const server = createServer((req, res) => {
     instance.handle(req, res).catch((e: unknown) => {
       console.error('dev-service: request failed', e);

@@ -3,7 +3,7 @@
  * service runs here, in Node, for the whole run; tests read its address with inject('devServiceUrl').
  */
 import type { TestProject } from 'vitest/node';
-import { startDevService } from '../dev-service/server.ts';
+import { DEFAULT_ALLOWED_ORIGINS, startDevService } from '../dev-service/server.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,7 +12,14 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const service = await startDevService({ port: Number(process.env.TEST_SERVICE_PORT ?? 0), quiet: true });
+  // The tests' page is served by Vitest's browser server, which starts after this and may take a
+  // later port when its first is busy: its origin is read when a request comes.
+  const browserOrigins = () => (project.browser?.vite.resolvedUrls?.local ?? []).map((url) => new URL(url).origin);
+  const service = await startDevService({
+    port: Number(process.env.TEST_SERVICE_PORT ?? 0),
+    quiet: true,
+    allowedOrigins: () => [...DEFAULT_ALLOWED_ORIGINS, ...browserOrigins()],
+  });
   project.provide('devServiceUrl', service.baseUrl);
   return () => service.close();
 }

@@ -97,12 +97,39 @@ export function parseRange(header: string | undefined, total: number): Range {
   return { start, end };
 }
 
-function ranged(total: number, type: string, range: string | undefined, ignoreRange: boolean, slice: (start: number, end: number) => ReplyBody): Reply {
-  const base = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
+function ranged(
+  total: number,
+  type: string,
+  range: string | undefined,
+  ignoreRange: boolean,
+  slice: (start: number, end: number) => ReplyBody,
+  extra: Record<string, string> = {},
+): Reply {
+  const base = { ...extra, 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
   const r = ignoreRange ? undefined : parseRange(range, total);
   if (r === 'unsatisfiable') return { status: 416, headers: { ...base, 'content-range': `bytes */${total}` }, body: Buffer.alloc(0) };
   if (r === undefined) return { status: 200, headers: base, body: slice(0, total - 1) };
   return { status: 206, headers: { ...base, 'content-range': `bytes ${r.start}-${r.end}/${total}` }, body: slice(r.start, r.end) };
+}
+
+// What an uploaded file may be served as: pictures and videos that a browser only displays. SVG is
+// left out (it can hold script); anything else goes out as bytes to save.
+const UPLOAD_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'video/mp4', 'video/quicktime']);
+
+/**
+ * The headers of an uploaded file, whatever type its sender claimed: a browser never runs it as a
+ * page of this origin (no sniffing, a sandbox without scripts, anything but a picture saved, not shown).
+ */
+function uploadHeaders(claimedType: string, name: string): Record<string, string> {
+  const claimed = claimedType.split(';')[0].trim().toLowerCase();
+  const type = UPLOAD_TYPES.has(claimed) ? claimed : 'application/octet-stream';
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
+  };
+  if (!type.startsWith('image/')) headers['content-disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(name)}`;
+  return headers;
 }
 
 const notFound = (): Reply => textReply(404, 'Not Found', 'text/plain; charset=utf-8');
@@ -144,7 +171,8 @@ export function mediaReply(req: MediaRequest, store: Store): Reply | undefined {
   if (rel.startsWith('upload/')) {
     const upload = store.uploads.get(rel.split('/')[1] ?? '');
     if (upload === undefined) return notFound();
-    return ranged(upload.data.length, upload.contentType, req.range, req.ignoreRange, (s, e) => upload.data.subarray(s, e + 1));
+    const { 'content-type': type, ...safety } = uploadHeaders(upload.contentType, upload.name);
+    return ranged(upload.data.length, type, req.range, req.ignoreRange, (s, e) => upload.data.subarray(s, e + 1), safety);
   }
   const data = mediaFile(rel);
   if (data === undefined) return notFound();

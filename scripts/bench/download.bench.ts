@@ -31,7 +31,6 @@ async function curlSeconds(url: string): Promise<number> {
   return Number(stdout);
 }
 
-const service = await startDevService({ port: 0, quiet: true });
 const vite = await createServer({
   configFile: false,
   root: PAGE,
@@ -41,6 +40,7 @@ const vite = await createServer({
 await vite.listen();
 const pageUrl = vite.resolvedUrls?.local[0];
 if (!pageUrl) throw new Error('the page server has no address');
+const service = await startDevService({ port: 0, quiet: true, allowedOrigins: [new URL(pageUrl).origin] });
 // A profile on disk: a fresh context of its own would keep its origin-private files in memory.
 const profile = mkdtempSync(join(tmpdir(), 'download-bench-'));
 const browser = await chromium.launchPersistentContext(profile, {
