@@ -1,5 +1,5 @@
 import type { LocalFile } from '../files/LocalFile';
-import { heldFile, type MediaPicker, type MediaSource } from './index';
+import { heldFile, type MediaPicker, type MediaSource } from './MediaPicker';
 
 let picks = 0;
 

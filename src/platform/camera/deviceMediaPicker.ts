@@ -3,7 +3,7 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalFiles } from '../files/LocalFile';
 import { pickWithFileInput } from './browserMediaPicker';
-import { heldFile, type MediaPicker } from './index';
+import { heldFile, type MediaPicker } from './MediaPicker';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);

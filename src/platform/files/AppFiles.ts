@@ -1,31 +1,9 @@
 import { Platform } from '../platform';
 import { CapacitorFileStore } from './CapacitorFileStore';
 import { OpfsFileStore } from './OpfsFileStore';
+import type { AppendHandle, AppFileStore } from './AppFileStore';
 
-/** A file open for appending. Bytes are written in the order given; close commits them. */
-export interface AppendHandle {
-  /** Takes the bytes over: their memory may be moved away, so the caller must not read them after. */
-  append(bytes: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** The app's own files, in its documents folder, named by absolute paths. */
-export interface AppFileStore {
-  /** The documents folder, without a trailing "/". */
-  documentsPath(): Promise<string>;
-  /** Size in bytes, or undefined when no file is there. */
-  length(path: string): Promise<number | undefined>;
-  /**
-   * Opens the file to append from byte `at`: a longer file is cut back to `at` first, a missing one
-   * is created (then `at` must be 0). Fails when the file is shorter than `at` or its folder is missing.
-   */
-  openForAppend(path: string, at: number): Promise<AppendHandle>;
-  /** Creates the folder when missing; its parent must exist. */
-  makeDirectory(path: string): Promise<void>;
-  /** Removes the file; a missing one is no error. */
-  delete(path: string): Promise<void>;
-  read(path: string): Promise<Blob>;
-}
+export type { AppendHandle, AppFileStore } from './AppFileStore';
 
 /** The platform's store with one writer per path: an open or a delete waits until the last writer has closed. */
 class OneWriterPerPath implements AppFileStore {

@@ -1,5 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
-import type { AppendHandle, AppFileStore } from './AppFiles';
+import type { AppendHandle, AppFileStore } from './AppFileStore';
 
 async function filesystem() {
   return import('@capacitor/filesystem');

@@ -1,4 +1,4 @@
-import type { AppendHandle, AppFileStore } from './AppFiles';
+import type { AppendHandle, AppFileStore } from './AppFileStore';
 import type { WriterReply, WriterRequest } from './opfsWriterProtocol';
 
 /** The browser's documents folder: a folder of the origin-private file system under this path. */
