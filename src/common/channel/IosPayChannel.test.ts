@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { DevIosPurchase } from '../../platform/channel/dev';
 import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';
-import { IOS_PAY_RESULT_CHANNEL, IosPayChannel, resetIosPayChannelsForTesting } from './IosPayChannel';
+import { IosPayChannel, resetIosPayChannelsForTesting } from './IosPayChannel';
 import { RecordingTransport } from './testing/recordingTransport';
+
+/** Spelled with three n, as native code names it. */
+const RESULT_CHANNEL = 'ios.airPlayer/payCommodityResultChannnel';
 
 const PURCHASE = { transaction_id: '2000000123', receipt: 'MIIT' };
 const purchased = (data: unknown = PURCHASE) => ({ SIAPPurchType: '4', data });
@@ -48,7 +51,7 @@ describe('the purchase call', () => {
     const call = channel.initIosPayChannel('p');
     if (outcome === 'rejects') await expect(call).rejects.toThrow();
     else await expect(call).resolves.toBe(outcome);
-    await native.send(IOS_PAY_RESULT_CHANNEL, purchased());
+    await native.send(RESULT_CHANNEL, purchased());
     expect(listener).not.toHaveBeenCalled();
   });
 });
@@ -66,7 +69,7 @@ describe('result messages', () => {
   ])('%s', async (_what, message, expected) => {
     const { channel, listener } = screen();
     await channel.initIosPayChannel('p');
-    const reply = native.send(IOS_PAY_RESULT_CHANNEL, message);
+    const reply = native.send(RESULT_CHANNEL, message);
     if (expected === 'rejects') {
       await expect(reply).rejects.toThrow(TypeError);
       expect(listener).not.toHaveBeenCalled();
@@ -78,7 +81,7 @@ describe('result messages', () => {
 
   it('a completed purchase without a listener is answered with its data and reaches nobody', async () => {
     await new IosPayChannel().initIosPayChannel('p');
-    await expect(native.send(IOS_PAY_RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
+    await expect(native.send(RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
   });
 });
 
@@ -87,7 +90,7 @@ describe('which screen a result reaches', () => {
     const first = screen();
     const second = screen();
     await first.channel.initIosPayChannel('p');
-    await native.send(IOS_PAY_RESULT_CHANNEL, purchased());
+    await native.send(RESULT_CHANNEL, purchased());
     expect(first.listener).toHaveBeenCalledWith(PURCHASE);
     expect(second.listener).not.toHaveBeenCalled();
   });
@@ -97,9 +100,9 @@ describe('which screen a result reaches', () => {
     const second = screen();
     await first.channel.initIosPayChannel('p1');
     await second.channel.initIosPayChannel('p2');
-    await native.send(IOS_PAY_RESULT_CHANNEL, purchased({ transaction_id: 'B' }));
-    await native.send(IOS_PAY_RESULT_CHANNEL, purchased({ transaction_id: 'A' }));
-    await native.send(IOS_PAY_RESULT_CHANNEL, purchased({ transaction_id: 'C' }));
+    await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'B' }));
+    await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'A' }));
+    await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'C' }));
     expect(second.listener.mock.calls).toEqual([[{ transaction_id: 'B' }]]);
     expect(first.listener.mock.calls).toEqual([[{ transaction_id: 'A' }]]);
   });
@@ -109,7 +112,7 @@ describe('which screen a result reaches', () => {
     const second = screen();
     await first.channel.initIosPayChannel('p');
     first.channel.dispose();
-    await expect(native.send(IOS_PAY_RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
+    await expect(native.send(RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
     expect(first.listener).not.toHaveBeenCalled();
     expect(second.listener).not.toHaveBeenCalled();
   });
@@ -118,8 +121,8 @@ describe('which screen a result reaches', () => {
     const { channel, listener } = screen();
     await channel.initIosPayChannel('p');
     await channel.initIosPayChannel('p');
-    await native.send(IOS_PAY_RESULT_CHANNEL, purchased());
-    await native.send(IOS_PAY_RESULT_CHANNEL, purchased());
+    await native.send(RESULT_CHANNEL, purchased());
+    await native.send(RESULT_CHANNEL, purchased());
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

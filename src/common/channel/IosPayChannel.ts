@@ -1,9 +1,6 @@
+import { IOS_PAY_CHANNEL, IOS_PAY_METHOD, IOS_PAY_RESULT_CHANNEL } from '../../platform/channel/channelNames';
 import { MethodChannel } from '../../platform/channel/MethodChannel';
 
-export const IOS_PAY_CHANNEL = 'ios.pay/payCommodity';
-export const IOS_PAY_METHOD = 'payCommodity';
-/** Spelled with three n: native code names it so. */
-export const IOS_PAY_RESULT_CHANNEL = 'ios.airPlayer/payCommodityResultChannnel';
 /** The purchase event that carries a completed transaction. */
 export const IOS_PURCHASED = '4';
 

@@ -1,18 +1,16 @@
 import { Log } from '../../core/utils/Log';
 import { StringTool } from '../../core/utils/StringTool';
+import {
+  AIRPLAY_NAMES_CHANNEL,
+  AIRPLAY_SEARCH_CHANNEL,
+  AIRPLAY_START_CHANNEL,
+  AIRPLAY_STOP_CHANNEL,
+  PROJECTION_CHANNEL,
+  PROJECTION_DEVICE_CHANNEL,
+} from '../../platform/channel/channelNames';
 import { MethodChannel } from '../../platform/channel/MethodChannel';
 import { Platform } from '../../platform/platform';
 import { VideoSourceVideo } from '../sdk/skin/VideoSourceFormat';
-
-/** Casting calls on Android, and the exit call on every system. */
-export const PROJECTION_CHANNEL = 'ProjectionScreenChannel';
-/** Device lists from Android, as one text: "[TV A, TV B]". */
-export const PROJECTION_DEVICE_CHANNEL = 'ProjectionScreenChannelDeviceListener';
-export const AIRPLAY_SEARCH_CHANNEL = 'ios.airPlayer/search';
-export const AIRPLAY_START_CHANNEL = 'ios.airPlayer/start';
-export const AIRPLAY_STOP_CHANNEL = 'ios.airPlayer/FlutterStop';
-/** Device lists from iOS, as a list of names. */
-export const AIRPLAY_NAMES_CHANNEL = 'ios.airPlayer/names';
 
 export type DeviceUpdateListener = (devices: string[]) => void;
 

@@ -10,7 +10,6 @@ import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecy
 import { NoNativeHandlerError } from '../../platform/channel/ChannelTransport';
 import { DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { setDeviceFactsForTesting, type DeviceFacts } from '../../platform/device/DeviceFacts';
-import { IOS_DEVICE_UUID_CHANNEL } from '../../platform/device/iosDeviceUuid';
 import { Platform } from '../../platform/platform';
 import { Application } from './Application';
 
@@ -230,7 +229,7 @@ describe('getDeviceId', () => {
     Platform.setOsForTesting('ios');
     const prefs = useMemoryPreferences();
     const native = vi.fn((method: string) => `uuid-for-${method}`);
-    DevNativeChannels.register(IOS_DEVICE_UUID_CHANNEL, native);
+    DevNativeChannels.register('ios.UUID/getDeviceUUIDChannel', native);
     await expect(Application.getDeviceId()).resolves.toBe('uuid-for-getDeviceUUIDChannel');
     await expect(Application.getDeviceId()).resolves.toBe('uuid-for-getDeviceUUIDChannel');
     expect(native).toHaveBeenCalledTimes(2);
@@ -250,7 +249,7 @@ describe('getDeviceId', () => {
   it('iOS without a native handler fails', async () => {
     Platform.setOsForTesting('ios');
     useMemoryPreferences();
-    DevNativeChannels.register(IOS_DEVICE_UUID_CHANNEL, () => undefined)();
+    DevNativeChannels.register('ios.UUID/getDeviceUUIDChannel', () => undefined)();
     await expect(Application.getDeviceId()).rejects.toBeInstanceOf(NoNativeHandlerError);
   });
 

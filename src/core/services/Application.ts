@@ -5,7 +5,7 @@ import { UserBean, type UserInfo } from '../../data/model/user/UserBean';
 import { appLifecycle } from '../../platform/appLifecycle/AppLifecycle';
 import { MethodChannel } from '../../platform/channel/MethodChannel';
 import { deviceFacts } from '../../platform/device/DeviceFacts';
-import { IOS_DEVICE_UUID_CHANNEL, IOS_DEVICE_UUID_METHOD } from '../../platform/device/iosDeviceUuid';
+import { IOS_DEVICE_UUID_CHANNEL, IOS_DEVICE_UUID_METHOD } from '../../platform/channel/channelNames';
 import { Platform } from '../../platform/platform';
 import { appNavigator } from '../navigation/Navigator';
 import { Log } from '../utils/Log';

@@ -1,4 +1,5 @@
-import { iosDeviceUuidDevHandler, IOS_DEVICE_UUID_CHANNEL } from '../device/iosDeviceUuid';
+import { iosDeviceUuidDevHandler } from '../device/iosDeviceUuid';
+import { IOS_DEVICE_UUID_CHANNEL } from './channelNames';
 import { NoNativeHandlerError, type ChannelDelivery, type ChannelTransport } from './ChannelTransport';
 
 /** Development stand-in for the native code behind one channel. */

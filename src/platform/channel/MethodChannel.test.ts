@@ -3,7 +3,6 @@ import { NoNativeHandlerError } from './ChannelTransport';
 import { DevChannelTransport, DevNativeChannels } from './DevNativeChannels';
 import { MethodChannel, setChannelTransportForTesting } from './MethodChannel';
 import { NativeChannelTransport, type NativeChannelMessage, type NativeChannelsPlugin } from './NativeChannelTransport';
-import { IOS_DEVICE_UUID_CHANNEL } from '../device/iosDeviceUuid';
 
 afterEach(() => {
   DevNativeChannels.reset();
@@ -104,7 +103,7 @@ describe('on a device', () => {
 describe('the development iOS device identifier', () => {
   it('is one UUID for every call and refuses other methods', async () => {
     setChannelTransportForTesting(new DevChannelTransport());
-    const channel = new MethodChannel(IOS_DEVICE_UUID_CHANNEL);
+    const channel = new MethodChannel('ios.UUID/getDeviceUUIDChannel');
     const first = await channel.invokeMethod('getDeviceUUIDChannel');
     expect(first).toMatch(/^[0-9A-F-]{36}$/);
     await expect(channel.invokeMethod('getDeviceUUIDChannel')).resolves.toBe(first);

@@ -1,8 +1,5 @@
+import { IOS_DEVICE_UUID_CHANNEL, IOS_DEVICE_UUID_METHOD } from '../channel/channelNames';
 import { NoNativeHandlerError } from '../channel/ChannelTransport';
-
-/** The channel on which iOS native code answers the device identifier. */
-export const IOS_DEVICE_UUID_CHANNEL = 'ios.UUID/getDeviceUUIDChannel';
-export const IOS_DEVICE_UUID_METHOD = 'getDeviceUUIDChannel';
 
 const KEPT_KEY = 'dev.iosDeviceUUID';
 let kept: string | undefined;

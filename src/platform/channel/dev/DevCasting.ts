@@ -1,13 +1,13 @@
 import { NoNativeHandlerError } from '../ChannelTransport';
+import {
+  AIRPLAY_NAMES_CHANNEL as IOS_NAMES,
+  AIRPLAY_SEARCH_CHANNEL as IOS_SEARCH,
+  AIRPLAY_START_CHANNEL as IOS_START,
+  AIRPLAY_STOP_CHANNEL as IOS_STOP,
+  PROJECTION_CHANNEL as ANDROID,
+  PROJECTION_DEVICE_CHANNEL as ANDROID_DEVICES,
+} from '../channelNames';
 import { DevNativeChannels } from '../DevNativeChannels';
-
-// The names native code serves; the app's casting channel speaks the same ones.
-const ANDROID = 'ProjectionScreenChannel';
-const ANDROID_DEVICES = 'ProjectionScreenChannelDeviceListener';
-const IOS_SEARCH = 'ios.airPlayer/search';
-const IOS_START = 'ios.airPlayer/start';
-const IOS_STOP = 'ios.airPlayer/FlutterStop';
-const IOS_NAMES = 'ios.airPlayer/names';
 
 export type DevCastingStep = 'init' | 'search' | 'start' | 'stop' | 'exit';
 

@@ -1,9 +1,6 @@
 import { NoNativeHandlerError } from '../ChannelTransport';
+import { IOS_PAY_CHANNEL as PAY_CHANNEL, IOS_PAY_METHOD as PAY_METHOD, IOS_PAY_RESULT_CHANNEL as RESULT_CHANNEL } from '../channelNames';
 import { DevNativeChannels } from '../DevNativeChannels';
-
-const PAY_CHANNEL = 'ios.pay/payCommodity';
-const PAY_METHOD = 'payCommodity';
-const RESULT_CHANNEL = 'ios.airPlayer/payCommodityResultChannnel';
 
 /**
  * The purchase event kinds this stand-in sends. Only "4" (purchased, with its transaction) is
