@@ -1,5 +1,6 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { EmptyPage } from './common/widgets/EmptyPage';
 import { LoadingOverlay, ToastHost } from './common/widgets/ToastHost';
 import { bindBackSources } from './core/navigation/bindBackSources';
 import { appNavigator } from './core/navigation/Navigator';
@@ -8,6 +9,7 @@ import { RoutesName } from './core/routes';
 import './core/screen/base.css';
 import { startScreenAdaptation } from './core/screen/ScreenAdapter';
 import { Application } from './core/services/Application';
+import { LoginGate } from './core/services/LoginGate';
 import { androidBackKeySource, historyBackSource } from './platform/appLifecycle/backSources';
 import { Platform } from './platform/platform';
 import RootPage from './page/main/RootPage';
@@ -39,6 +41,8 @@ appNavigator.setNamedPages(RoutesName.pages);
 appNavigator.setLeaveHandler(() => void Application.exitApp());
 appNavigator.reset({ name: 'RootPage', build: () => <RootPage />, instant: true });
 bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
+// until the login screen exists, the gate opens an empty page with a back arrow
+LoginGate.setLoginPage(() => <EmptyPage title="" />);
 
 // Before the first page, and awaited by nobody: the first screen shows while the login state returns
 // and WeChat registers.

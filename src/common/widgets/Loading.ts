@@ -1,3 +1,5 @@
+import { setLoadingOverlay } from '../../core/network/loadingPort';
+
 /**
  * The app's one loading overlay, as state. Showing and hiding are not counted: any dismiss hides it,
  * whatever was shown before. The overlay component subscribes and renders it.
@@ -32,3 +34,6 @@ export const Loading = {
     return () => listeners.delete(listener);
   },
 };
+
+// The service client sits below the widgets and shows this overlay through its port.
+setLoadingOverlay(Loading);

@@ -1,4 +1,4 @@
-import { Loading } from '../../common/widgets/Loading';
+import { Loading } from './loadingPort';
 import { fileNameOf, type LocalFile } from '../../platform/files/LocalFile';
 import {
   platformTransport,

@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { EmptyPage } from '../../common/widgets/EmptyPage';
+import type { ReactNode } from 'react';
 import { appNavigator, type Navigator } from '../navigation/Navigator';
 import { Application } from './Application';
 
@@ -13,14 +12,14 @@ let buildLoginPage: (() => ReactNode) | undefined;
  * opens and the action goes on only when it closes with true.
  */
 export const LoginGate = {
-  /** The login screen registers itself here; undefined leaves the route an empty page. */
+  /** The screens register the login screen here (the gate sits below them); undefined leaves the route blank. */
   setLoginPage(build: (() => ReactNode) | undefined): void {
     buildLoginPage = build;
   },
 
   /** Opens the login screen and waits; true only when it closes with true. */
   async openLogin(navigator: Navigator = appNavigator): Promise<boolean> {
-    const result = await navigator.push({ name: LOGIN_ROUTE_NAME, build: () => buildLoginPage?.() ?? createElement(EmptyPage, { title: '' }) });
+    const result = await navigator.push({ name: LOGIN_ROUTE_NAME, build: () => buildLoginPage?.() ?? null });
     return result === true;
   },
 
