@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast, TOAST_DURATION_MS } from './Toast';
+import { Toast } from './Toast';
 
 describe('Toast', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -11,7 +11,7 @@ describe('Toast', () => {
   it('shows a toast for 2 s', () => {
     Toast.show('已保存');
     expect(Toast.current()).toMatchObject({ text: '已保存', visible: true });
-    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    vi.advanceTimersByTime(1999);
     expect(Toast.current().visible).toBe(true);
     vi.advanceTimersByTime(1);
     expect(Toast.current().visible).toBe(false);

@@ -1,5 +1,5 @@
 /** How long a toast stays, in milliseconds. */
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 
 export interface ToastState {
   /** Grows with every toast, so that the same text shown twice still counts as a new toast. */

@@ -52,6 +52,27 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['first']);
   });
 
+  it.each([
+    ['a value', 42],
+    ['false', false],
+    ['zero', 0],
+    ['a record', { orderId: 1234567890123456789n }],
+    ['nothing', undefined],
+  ])('settles only the top route with what pop is given: %s', async (_label, result) => {
+    const { navigator } = setup();
+    const settled: unknown[] = [];
+    act(() => void navigator.push(page('second')).then((r) => settled.push(['second', r])));
+    act(() => void navigator.push(page('third')).then((r) => settled.push(['third', r])));
+    let popped = false;
+    await act(async () => {
+      popped = navigator.pop(result);
+    });
+    expect(popped).toBe(true);
+    expect(settled).toEqual([['third', result]]);
+    expect(names(navigator)).toEqual(['first', 'second']);
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
   it('keeps the lower page mounted with its state while another page covers it', async () => {
     const { navigator } = setup(page('counter', <Counter />));
     fireEvent.click(screen.getByText('count 0'));

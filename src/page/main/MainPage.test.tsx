@@ -10,7 +10,7 @@ import { setPreferenceBackendsForTesting } from '../../data/sp/PreferenceStore';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { stored, useMemoryPreferences as memoryPreferences } from '../../data/sp/testing/memoryPreferences';
 import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecycle';
-import MainPage, { DOUBLE_BACK_MS } from './MainPage';
+import MainPage from './MainPage';
 
 const exits = vi.fn(async () => {});
 // Taken before any clock is faked: lets real work (module loading) get its turn.
@@ -49,8 +49,8 @@ afterEach(() => {
 
 describe('back on the tab shell', () => {
   it.each([
-    { gap: DOUBLE_BACK_MS, exits: 1, toasts: 1 },
-    { gap: DOUBLE_BACK_MS + 1, exits: 0, toasts: 2 },
+    { gap: 1000, exits: 1, toasts: 1 },
+    { gap: 1001, exits: 0, toasts: 2 },
     { gap: 300, exits: 1, toasts: 1 },
   ])('two presses $gap ms apart: $exits exit(s), $toasts toast(s)', async ({ gap, exits: exitCount, toasts }) => {
     showShell();

@@ -9,7 +9,7 @@ import { TAB_ITEMS, type TabItem } from './tabPages';
 import styles from './MainPage.module.css';
 
 /** A second back press within this window leaves the app. */
-export const DOUBLE_BACK_MS = 1000;
+const DOUBLE_BACK_MS = 1000;
 
 function TabBar({ items, current, onTap }: { items: readonly TabItem[]; current: number; onTap: (index: number) => void }) {
   return (
