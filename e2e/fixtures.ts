@@ -80,14 +80,19 @@ export class AppUnderTest {
     await cdp.detach();
   }
 
-  /** Keeps a picture of the screen among the run's artefacts. */
-  async shot(name: string): Promise<void> {
-    const path = this.testInfo.outputPath(`${this.os}-${name}.png`);
-    // a pager still snapping to its page would be caught half-way
+  /** Waits until a pager on screen rests on a whole page, not part-way through a snap. */
+  async pagerSettled(): Promise<void> {
     await this.page.waitForFunction(() => {
       const pager = document.querySelector<HTMLElement>('[data-page-index]');
       return !pager || Math.abs(pager.scrollLeft - Math.round(pager.scrollLeft / pager.clientWidth) * pager.clientWidth) < 1;
     });
+  }
+
+  /** Keeps a picture of the screen among the run's artefacts. */
+  async shot(name: string): Promise<void> {
+    const path = this.testInfo.outputPath(`${this.os}-${name}.png`);
+    // a pager still snapping to its page would be caught half-way
+    await this.pagerSettled();
     await this.page.screenshot({ path, animations: 'disabled' });
     await this.testInfo.attach(name, { path, contentType: 'image/png' });
   }

@@ -58,6 +58,8 @@ test.describe('first start', () => {
     const start = app.page.getByRole('button', { name: '立即体验' });
     for (let page = 1; page < 4; page++) {
       await expect(start).toHaveCount(0);
+      // a swipe begun while the last one still snaps would travel from part-way
+      await app.pagerSettled();
       await app.swipeLeft();
       await expect(pager).toHaveAttribute('data-page-index', String(page));
     }
