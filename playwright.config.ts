@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { loadEnv } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 import type { AppOs } from './e2e/fixtures.ts';
 
@@ -50,7 +51,9 @@ export default defineConfig<{ os: AppOs }>({
     {
       command: `npx vite build --outDir ${E2E_DIST} --emptyOutDir && npx vite preview --outDir ${E2E_DIST} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
+      // a production build, with the development settings pointed at this run's service
       env: {
+        ...loadEnv('development', process.cwd(), 'VITE_'),
         VITE_E2E_HOOKS: 'true',
         VITE_SERVICE_BASE_URL: `${SERVICE}/`,
         VITE_IMAGE_CDN_BASE: `${SERVICE}/cdn/`,

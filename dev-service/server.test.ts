@@ -150,6 +150,16 @@ describe('fault injection', () => {
     expect(Number(res.headers['content-length'])).toBeGreaterThan(bytes);
   });
 
+  it('trickles a body in one byte at a time, all of it in the end', async () => {
+    const body = '{"code":"200","msg":"慢"}';
+    service.faults.set(path, { body, trickleMs: 20, times: 1 });
+    const started = Date.now();
+    const res = await client.raw(path);
+    // 26 bytes, each after a pause of its own (a millisecond of slack for the clock's rounding)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(26 * 19);
+    expect(res).toEqual({ status: 200, text: body });
+  });
+
   it('answers the whole file with 200 when told to ignore Range', async () => {
     service.faults.set('media/sd.mp4', { ignoreRange: true });
     const res = await rawGet('media/sd.mp4', { range: 'bytes=10-19' });

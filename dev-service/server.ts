@@ -206,7 +206,7 @@ class Instance {
       reply = jsonReply(envelopeText(errorEnvelope('500', '服务内部错误')), 500);
     }
     if (!this.quiet) console.log(`${method} /${path} → ${reply.status}`);
-    await sendReply(res, reply, { head: method === 'HEAD', dropAfterBytes: rule?.dropAfterBytes, extraHeaders: cors });
+    await sendReply(res, reply, { head: method === 'HEAD', dropAfterBytes: rule?.dropAfterBytes, trickleMs: rule?.trickleMs, extraHeaders: cors });
   }
 
   private route(method: string, path: string, url: URL, headers: Record<string, string>, raw: Buffer, ignoreRange: boolean): Reply {
