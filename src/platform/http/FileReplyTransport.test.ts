@@ -1,41 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadFileOptions } from '@capacitor/filesystem';
-import { FileReplyTransport, type ReplyFiles } from './FileReplyTransport';
+import { FileReplyTransport } from './FileReplyTransport';
 import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './HttpTransport';
-
-interface WireReply {
-  status: number;
-  body: string;
-}
-
-/**
- * The filesystem plugin as its iOS code behaves: the download writes the reply's bytes to the file as
- * they came and resolves with its path; a status outside 200–299 rejects with "Error downloading
- * file: <url>" and writes nothing; a failed transfer rejects with the system's description.
- */
-function iosFiles(answer: (options: DownloadFileOptions) => Promise<WireReply>) {
-  const disk = new Map<string, Uint8Array>();
-  const calls: DownloadFileOptions[] = [];
-  const key = (o: { path: string; directory?: string }) => `${o.directory}/${o.path}`;
-  const files: ReplyFiles = {
-    downloadFile: async (options) => {
-      calls.push(options);
-      const wire = await answer(options);
-      if (wire.status < 200 || wire.status > 299) throw new Error(`Error downloading file: ${options.url}`);
-      disk.set(key(options), new TextEncoder().encode(wire.body));
-      return { path: `file:///var/mobile/Containers/Data/Application/A/Library/Caches/${options.path}` };
-    },
-    readFile: async (options) => {
-      const bytes = disk.get(key(options));
-      if (!bytes) throw new Error('File does not exist');
-      return { data: new TextDecoder().decode(bytes) };
-    },
-    deleteFile: async (options) => {
-      if (!disk.delete(key(options))) throw new Error('File does not exist');
-    },
-  };
-  return { files, disk, calls };
-}
+import { iosFilesystem as iosFiles, type WireReply } from './testing/nativeStandIns';
 
 const request: HttpRequest = {
   method: 'POST',
@@ -61,14 +27,14 @@ describe('FileReplyTransport', () => {
     ['an empty reply', ''],
   ])('%s reaches the caller byte for byte, and its file is removed', async (_case, body) => {
     const { files, disk } = iosFiles(async () => ({ status: 200, body }));
-    const reply = await new FileReplyTransport(files, noUploads).post(request);
+    const reply = await new FileReplyTransport(async () => files, noUploads).post(request);
     expect(reply).toMatchObject({ status: 200, body, url: request.url });
     await vi.waitFor(() => expect(disk.size).toBe(0));
   });
 
   it('hands the plugin the method, headers, body text and clocks, a file of its own for each request', async () => {
     const { files, calls } = iosFiles(async () => ({ status: 200, body: '{}' }));
-    const transport = new FileReplyTransport(files, noUploads);
+    const transport = new FileReplyTransport(async () => files, noUploads);
     await Promise.all([transport.post(request), transport.post(request)]);
     expect(calls[0]).toMatchObject({
       url: request.url,
@@ -88,7 +54,7 @@ describe('FileReplyTransport', () => {
     ['no server', () => Promise.reject(new Error('Could not connect to the server.')), 'other'],
   ] as const)('%s is a failure of its kind', async (_case, answer, kind) => {
     const { files } = iosFiles(answer);
-    const failure = await new FileReplyTransport(files, noUploads).post(request).catch((e: unknown) => e);
+    const failure = await new FileReplyTransport(async () => files, noUploads).post(request).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).kind).toBe(kind);
   });
@@ -97,7 +63,7 @@ describe('FileReplyTransport', () => {
     vi.useFakeTimers();
     let finish: (wire: WireReply) => void = () => undefined;
     const { files, disk } = iosFiles(() => new Promise<WireReply>((resolve) => (finish = resolve)));
-    const outcome = new FileReplyTransport(files, noUploads).post(request).catch((e: unknown) => e);
+    const outcome = new FileReplyTransport(async () => files, noUploads).post(request).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(20000);
     expect(await outcome).toMatchObject({ kind: 'receiveTimeout' });
     finish({ status: 200, body: '{"code":"200"}' });
@@ -109,7 +75,7 @@ describe('FileReplyTransport', () => {
     const uploaded: HttpReply = { url: 'u', status: 200, redirected: false, headers: {}, body: '{"code":"200"}' };
     const uploads: HttpTransport = { post: vi.fn(async () => uploaded) };
     const upload: HttpRequest = { ...request, body: { kind: 'multipart', field: 'file', fileName: 'a.jpg', data: new Blob(['x']) } };
-    expect(await new FileReplyTransport(files, uploads).post(upload)).toBe(uploaded);
+    expect(await new FileReplyTransport(async () => files, uploads).post(upload)).toBe(uploaded);
     expect(calls).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import {
   TransportError,
   withinDeadline,
@@ -12,6 +12,14 @@ import { nativeFailureKind, NativeHttpTransport } from './NativeHttpTransport';
 export type ReplyFiles = Pick<typeof Filesystem, 'downloadFile' | 'readFile' | 'deleteFile'>;
 
 const FOLDER = 'service-replies';
+// The plugin's own names (Directory.Cache, Encoding.UTF8), without loading it to read them.
+const CACHE = 'CACHE' as Directory;
+const UTF8 = 'utf8' as Encoding;
+
+/** Loaded with the first request, as the other users of the plugin load it. */
+async function deviceFiles(): Promise<ReplyFiles> {
+  return (await import('@capacitor/filesystem')).Filesystem;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -28,14 +36,15 @@ export class FileReplyTransport implements HttpTransport {
   private count = 0;
 
   constructor(
-    private readonly files: ReplyFiles = Filesystem,
+    private readonly loadFiles: () => Promise<ReplyFiles> = deviceFiles,
     private readonly uploads: HttpTransport = new NativeHttpTransport(),
   ) {}
 
   async post(request: HttpRequest): Promise<HttpReply> {
     if (request.body.kind !== 'json') return this.uploads.post(request);
-    const place = { path: `${FOLDER}/${Date.now()}-${this.count++}.json`, directory: Directory.Cache };
-    const download = this.files.downloadFile({
+    const files = await this.loadFiles();
+    const place = { path: `${FOLDER}/${Date.now()}-${this.count++}.json`, directory: CACHE };
+    const download = files.downloadFile({
       ...place,
       url: request.url,
       method: request.method,
@@ -47,7 +56,7 @@ export class FileReplyTransport implements HttpTransport {
     });
     try {
       await withinDeadline(download, request.deadlineMs, request.url);
-      const { data } = await this.files.readFile({ ...place, encoding: Encoding.UTF8 });
+      const { data } = await files.readFile({ ...place, encoding: UTF8 });
       if (typeof data !== 'string') throw new Error('reply file read back as binary data');
       return { url: request.url, status: 200, redirected: false, headers: {}, body: data };
     } catch (error) {
@@ -59,7 +68,7 @@ export class FileReplyTransport implements HttpTransport {
       // Also after a deadline, once the plugin has written its file.
       void download
         .catch(() => undefined)
-        .then(() => this.files.deleteFile(place))
+        .then(() => files.deleteFile(place))
         .catch(() => undefined);
     }
   }

@@ -1,30 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { HttpOptions } from '@capacitor/core';
-import { bytesToBase64 } from '../files/base64';
+import { describe, expect, it } from 'vitest';
 import { TransportError, type HttpRequest } from './HttpTransport';
 import { NativeHttpTransport } from './NativeHttpTransport';
-import { serviceHttp, type ServiceHttpPlugin } from './ServiceHttp';
+import { serviceHttp } from './ServiceHttp';
+import { androidServiceHttp, type WireReply } from './testing/nativeStandIns';
 
-interface WireReply {
-  status: number;
-  contentType?: string;
-  body: string;
-}
-
-/**
- * The Android plugin as its native code behaves: whatever the status and the content type, `data` is
- * the reply's bytes in base64 (an error reply's bytes from the error stream, none when it has none).
- */
 function pluginAnswering(wire: WireReply) {
-  const seen: HttpOptions[] = [];
-  const plugin: ServiceHttpPlugin = {
-    request: vi.fn(async (options: HttpOptions) => {
-      seen.push(options);
-      const headers: Record<string, string> = wire.contentType ? { 'Content-Type': wire.contentType } : {};
-      return { status: wire.status, headers, url: options.url, data: bytesToBase64(new TextEncoder().encode(wire.body)) };
-    }),
-  };
-  return { plugin, seen };
+  const plugin = androidServiceHttp(async () => wire);
+  return { plugin, seen: plugin.seen };
 }
 
 const request: HttpRequest = {
