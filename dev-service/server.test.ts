@@ -217,11 +217,11 @@ describe('the request log', () => {
     expect(JSON.stringify(log)).not.toContain(client.token);
   });
 
-  it('serves a body too deep to mask as the mask alone, and still answers the request', async () => {
+  it('serves a body too deep to walk with its secrets masked by key, and still answers the request', async () => {
     const deep = '['.repeat(20000) + ']'.repeat(20000);
     const res = await client.raw('gateway/qyx/video/detail', `{"passWord":"p","x":${deep}}`);
     expect(res.status).toBe(200);
-    expect((await servedLog()).at(-1)?.body).toBe(MASK);
+    expect((await servedLog()).at(-1)?.body).toBe(`{"passWord":"${MASK}","x":${deep}}`);
   });
 
   it('is served over HTTP and emptied with the state by reset', async () => {
