@@ -2,10 +2,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { releaseSettingsCheck } from './scripts/buildSettings.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseSettingsCheck()],
   // pre-bundled up front, so a first browser-mode run does not reload its page mid-test to optimise them
   optimizeDeps: {
     include: [
@@ -24,6 +25,8 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // the tests take the development settings (.env.development)
+        mode: 'development',
         test: {
           name: 'unit',
           environment: 'happy-dom',
@@ -34,6 +37,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        mode: 'development',
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

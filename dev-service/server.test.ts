@@ -150,6 +150,16 @@ describe('fault injection', () => {
     expect(Number(res.headers['content-length'])).toBeGreaterThan(bytes);
   });
 
+  it('trickles a body in one byte at a time, all of it in the end', async () => {
+    const body = '{"code":"200","msg":"慢"}';
+    service.faults.set(path, { body, trickleMs: 20, times: 1 });
+    const started = Date.now();
+    const res = await client.raw(path);
+    // 26 bytes, each after a pause of its own (a millisecond of slack for the clock's rounding)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(26 * 19);
+    expect(res).toEqual({ status: 200, text: body });
+  });
+
   it('answers the whole file with 200 when told to ignore Range', async () => {
     service.faults.set('media/sd.mp4', { ignoreRange: true });
     const res = await rawGet('media/sd.mp4', { range: 'bytes=10-19' });
@@ -207,11 +217,11 @@ describe('the request log', () => {
     expect(JSON.stringify(log)).not.toContain(client.token);
   });
 
-  it('serves a body too deep to mask as the mask alone, and still answers the request', async () => {
+  it('serves a body too deep to walk with its secrets masked by key, and still answers the request', async () => {
     const deep = '['.repeat(20000) + ']'.repeat(20000);
     const res = await client.raw('gateway/qyx/video/detail', `{"passWord":"p","x":${deep}}`);
     expect(res.status).toBe(200);
-    expect((await servedLog()).at(-1)?.body).toBe(MASK);
+    expect((await servedLog()).at(-1)?.body).toBe(`{"passWord":"${MASK}","x":${deep}}`);
   });
 
   it('is served over HTTP and emptied with the state by reset', async () => {

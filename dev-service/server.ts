@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseJson, stringifyJson, type JsonValue } from '../src/core/json/Json.ts';
-import { MASK, maskHeaders, maskRequestText } from '../src/core/network/Interceptors/secretMask.ts';
+import { maskHeaders, maskRequestText } from '../src/core/network/Interceptors/secretMask.ts';
 import { Body } from './core/body.ts';
 import { ApiError, envelopeText, errorEnvelope, okEnvelope, Refusals } from './core/envelope.ts';
 import { FaultTable, type FaultRule } from './core/faults.ts';
@@ -106,17 +106,8 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
  * as the app's logger does. Tests in this process read the log as it came.
  */
 function masked(request: RecordedRequest): RecordedRequest {
-  let body: string;
-  if (/^multipart\//i.test(request.headers['content-type'] ?? '')) body = request.body;
-  else {
-    try {
-      body = maskRequestText(request.body);
-    } catch {
-      // too deep to read back: left out rather than shown unmasked
-      body = MASK;
-    }
-  }
-  return { ...request, headers: maskHeaders(request.headers), body };
+  const multipart = /^multipart\//i.test(request.headers['content-type'] ?? '');
+  return { ...request, headers: maskHeaders(request.headers), body: multipart ? request.body : maskRequestText(request.body) };
 }
 
 /** The service's own address as the client sees it, from the Host header when it is a plain host[:port]. */
@@ -206,7 +197,7 @@ class Instance {
       reply = jsonReply(envelopeText(errorEnvelope('500', '服务内部错误')), 500);
     }
     if (!this.quiet) console.log(`${method} /${path} → ${reply.status}`);
-    await sendReply(res, reply, { head: method === 'HEAD', dropAfterBytes: rule?.dropAfterBytes, extraHeaders: cors });
+    await sendReply(res, reply, { head: method === 'HEAD', dropAfterBytes: rule?.dropAfterBytes, trickleMs: rule?.trickleMs, extraHeaders: cors });
   }
 
   private route(method: string, path: string, url: URL, headers: Record<string, string>, raw: Buffer, ignoreRange: boolean): Reply {

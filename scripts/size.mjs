@@ -7,12 +7,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { loadEnv } from 'vite';
 
 const DIST = 'dist';
 const LIMIT_KB = 150;
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], { stdio: 'inherit' });
+  // a production build needs its settings; the development ones serve for measuring
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...loadEnv('development', process.cwd(), 'VITE_'), ...process.env },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 if (!existsSync(join(DIST, 'index.html'))) {

@@ -3,6 +3,8 @@ export interface FaultRule {
   status?: number;
   body?: string;
   dropAfterBytes?: number;
+  /** The body goes out one byte at a time, this many ms apart (a reply that trickles in). */
+  trickleMs?: number;
   ignoreRange?: boolean;
   times?: number;
 }
@@ -12,7 +14,7 @@ function normalise(path: string): string {
 }
 
 function checked(rule: FaultRule): FaultRule {
-  const counts: (keyof FaultRule)[] = ['delayMs', 'status', 'dropAfterBytes', 'times'];
+  const counts: (keyof FaultRule)[] = ['delayMs', 'status', 'dropAfterBytes', 'trickleMs', 'times'];
   for (const key of counts) {
     const v = rule[key];
     if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) {

@@ -49,15 +49,38 @@ function flushed(res: ServerResponse): Promise<void> {
   });
 }
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The body one byte at a time, `everyMs` apart, until it is sent or the client has gone. */
+async function trickle(res: ServerResponse, body: ReplyBody, everyMs: number): Promise<void> {
+  res.flushHeaders();
+  for (const chunk of pieces(body)) {
+    for (let at = 0; at < chunk.length; at++) {
+      await sleep(everyMs);
+      if (!(await writable(res, chunk.subarray(at, at + 1)))) return;
+    }
+  }
+  res.end();
+}
+
 /**
  * Sends a reply. With `dropAfterBytes` the headers (with the full length) and that many bytes go
- * out, then the connection is cut, as a network that fails part-way would.
+ * out, then the connection is cut, as a network that fails part-way would. With `trickleMs` the
+ * body comes one byte at a time.
  */
-export async function sendReply(res: ServerResponse, reply: Reply, opts: { head?: boolean; dropAfterBytes?: number; extraHeaders?: Record<string, string> } = {}): Promise<void> {
+export async function sendReply(
+  res: ServerResponse,
+  reply: Reply,
+  opts: { head?: boolean; dropAfterBytes?: number; trickleMs?: number; extraHeaders?: Record<string, string> } = {},
+): Promise<void> {
   const length = bodyLength(reply.body);
   res.writeHead(reply.status, { ...opts.extraHeaders, ...reply.headers, 'content-length': String(length) });
   if (opts.head) {
     res.end();
+    return;
+  }
+  if (opts.trickleMs !== undefined) {
+    await trickle(res, reply.body, opts.trickleMs);
     return;
   }
   const limit = opts.dropAfterBytes;

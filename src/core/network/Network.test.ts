@@ -228,6 +228,49 @@ describe('request logger', () => {
     expect(everything()).not.toContain('tok-err-789');
   });
 
+  it.each([
+    ['a login reply cut off in the token', '{"code":200,"data":{"authorization":"tok-cut-12', 'tok-cut-12'],
+    ['a login reply cut off after the token', '{"code":200,"data":{"authorization":"tok-cut-34","firstLo', 'tok-cut-34'],
+    ['a token written with escapes', '{"data":{"authorization" : "tok\\"quoted\\\\-56"},', 'quoted'],
+    ['a reply that is no JSON at all', 'garbage {"authorization":"tok-78"} more', 'tok-78'],
+  ])('masks the token in %s', async (_case, body, secret) => {
+    transport.answer = async (request) => reply(request, body);
+    await Network.instance().post('gateway/user/user/login', { phoneNumber: '1' });
+    expect(everything()).toContain(MASK);
+    expect(everything()).not.toContain(secret);
+  });
+
+  it('masks the password and the code in a request body that is no valid JSON', async () => {
+    await Network.instance().post('gateway/user/user/username.login', '{"userName":"lan","passWord":"pa55-cut');
+    await Network.instance().post('gateway/user/user/login', '{"phoneNumber":"1","code":864209,');
+    expect(everything()).not.toMatch(/pa55-cut|864209/);
+    expect(everything()).toContain('"userName":"lan"');
+  });
+});
+
+describe('request logger never changes the outcome', () => {
+  const deep = `${'{"a":'.repeat(5000)}{"authorization":"tok-deep"}${'}'.repeat(5000)}`;
+
+  it('a reply nested 5,000 deep reaches the caller as it came, its token masked in the log', async () => {
+    transport.answer = async (request) => reply(request, deep);
+    expect(await Network.instance().post('a', {})).toBe(deep);
+    expect(debugLines.join('\n')).not.toContain('tok-deep');
+  });
+
+  it.each([
+    ['a reply', async (request: HttpRequest) => reply(request, '{"code":200}'), '{"code":200}'],
+    ['a failure', async () => Promise.reject(new TransportError('badStatus', 'status 500', 500, '{}')), JSON.stringify(EMPTY_ENVELOPE)],
+  ])('a debug output that throws leaves %s as it was', async (_case, answer, expected) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    transport.answer = answer;
+    const text = await Network.instance().post('a', {});
+    expect(JSON.parse(text)).toEqual(JSON.parse(expected));
+  });
+});
+
+describe('request logger when off', () => {
   it('writes nothing at all when debug lines are off', async () => {
     Log.enabled = false;
     loginAs('tok');

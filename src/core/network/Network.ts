@@ -28,11 +28,14 @@ export interface NetworkTestOptions {
   baseUrl?: string;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  deadlineMs?: number;
   transport?: HttpTransport;
 }
 
 export const UPLOAD_PATH = 'gateway/file/upload';
 const DEFAULT_TIMEOUT_MS = 9000;
+// The whole reply: room for a slow connect and a large reply, not for one that trickles in for good.
+const DEFAULT_DEADLINE_MS = 20000;
 
 const FAILURE_LINES: Record<TransportErrorKind, string> = {
   connectTimeout: '连接超时',
@@ -55,6 +58,7 @@ export class Network {
   private readonly interceptors: Interceptor[] = [new RequestInterceptor(), new RequestLogger()];
   private connectTimeoutMs = DEFAULT_TIMEOUT_MS;
   private receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
+  private deadlineMs = DEFAULT_DEADLINE_MS;
   private transport: HttpTransport | undefined;
   private baseUrlForTesting: string | undefined;
 
@@ -71,6 +75,7 @@ export class Network {
     if (options.baseUrl !== undefined) this.baseUrlForTesting = options.baseUrl;
     if (options.connectTimeoutMs !== undefined) this.connectTimeoutMs = options.connectTimeoutMs;
     if (options.receiveTimeoutMs !== undefined) this.receiveTimeoutMs = options.receiveTimeoutMs;
+    if (options.deadlineMs !== undefined) this.deadlineMs = options.deadlineMs;
     if (options.transport !== undefined) this.transport = options.transport;
     this.setBaseUrl();
   }
@@ -120,6 +125,7 @@ export class Network {
       body,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
+      deadlineMs: this.deadlineMs,
     };
     for (const stage of this.interceptors) request = stage.onRequest(request);
     this.transport ??= platformTransport();

@@ -1,9 +1,14 @@
 import { AppConfig } from '../config';
 
-/** Debug lines. A release build writes nothing. */
+/** Debug lines. A release build writes nothing; writing one never throws. */
 export const Log = {
   enabled: AppConfig.debugLog,
   d(...parts: unknown[]): void {
-    if (Log.enabled) console.debug(...parts);
+    if (!Log.enabled) return;
+    try {
+      console.debug(...parts);
+    } catch {
+      // a debug line is never worth a failure of what it describes
+    }
   },
 };

@@ -10,12 +10,16 @@ const request: HttpRequest = {
   body: { kind: 'json', text: '{}' },
   connectTimeoutMs: 200,
   receiveTimeoutMs: 200,
+  deadlineMs: 5000,
 };
+
+let lastSignal: AbortSignal | undefined;
 
 /** A fetch whose reply starts after `headersAfterMs` and then sends `chunks`, each after its own pause. */
 function serve(headersAfterMs: number, chunks: [pauseMs: number, text: string][], endAfterMs?: number) {
   vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
     const signal = init.signal as AbortSignal;
+    lastSignal = signal;
     const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
     return new Promise<Response>((resolve, reject) => {
       signal.addEventListener('abort', () => reject(aborted()));
@@ -68,6 +72,14 @@ describe('FetchTransport clocks', () => {
     serve(0, [[100, '{"code"'], [100, ':200'], [100, ',"msg"'], [100, ':"好"'], [100, '}']], 100);
     const reply = await new FetchTransport().post(request);
     expect(reply.body).toBe('{"code":200,"msg":"好"}');
+  });
+
+  it('a body that trickles in past the whole-reply deadline fails as a receive time-out and is dropped', async () => {
+    // a piece every 50 ms never lets the 10 s receive clock run out; only the deadline can end it
+    serve(0, Array.from({ length: 400 }, () => [50, ' '] as [number, string]), 0);
+    const failure = await failureOf(new FetchTransport().post({ ...request, receiveTimeoutMs: 10_000, deadlineMs: 300 }));
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(lastSignal?.aborted).toBe(true);
   });
 
   it('a transfer that fails by itself is "other", not a time-out', async () => {

@@ -46,37 +46,44 @@ export class FetchTransport implements HttpTransport {
       return new TransportError('other', describe(error), status, body, { cause: error });
     };
 
-    arm('connectTimeout', request.connectTimeoutMs);
-    let response: Response;
+    // The whole reply has its own clock: a body that trickles in never trips the receive clock.
+    const deadline = setTimeout(() => {
+      expired = 'receiveTimeout';
+      controller.abort();
+    }, request.deadlineMs);
     try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: encode(request.body),
-        signal: controller.signal,
+      arm('connectTimeout', request.connectTimeoutMs);
+      let response: Response;
+      try {
+        response = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: encode(request.body),
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw fail(error);
+      }
+
+      let text: string;
+      try {
+        text = await this.readBody(response, () => arm('receiveTimeout', request.receiveTimeoutMs));
+      } catch (error) {
+        throw fail(error, response.status);
+      }
+
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name] = value;
       });
-    } catch (error) {
-      clearTimeout(timer);
-      throw fail(error);
-    }
-
-    let text: string;
-    try {
-      text = await this.readBody(response, () => arm('receiveTimeout', request.receiveTimeoutMs));
-    } catch (error) {
-      throw fail(error, response.status);
+      if (!isOkStatus(response.status)) {
+        throw new TransportError('badStatus', `status ${response.status} (${request.url})`, response.status, text);
+      }
+      return { url: response.url || request.url, status: response.status, redirected: response.redirected, headers, body: text };
     } finally {
+      clearTimeout(deadline);
       clearTimeout(timer);
     }
-
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name] = value;
-    });
-    if (!isOkStatus(response.status)) {
-      throw new TransportError('badStatus', `status ${response.status} (${request.url})`, response.status, text);
-    }
-    return { url: response.url || request.url, status: response.status, redirected: response.redirected, headers, body: text };
   }
 
   /** Reads the body piece by piece, restarting the receive clock before each piece. */

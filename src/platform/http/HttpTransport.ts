@@ -36,6 +36,8 @@ export interface HttpRequest {
   connectTimeoutMs: number;
   /** No piece of the body within this time (the clock restarts with each piece): receive time-out. */
   receiveTimeoutMs: number;
+  /** The whole reply, from the start of the request, within this time, else a receive time-out. */
+  deadlineMs: number;
 }
 
 export interface HttpReply {
@@ -53,4 +55,16 @@ export interface HttpTransport {
 
 export function isOkStatus(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+/**
+ * Settles as `reply` does, or fails as a receive time-out once `ms` have passed. The transfer itself
+ * is not stopped (the native calls offer no cancel); only its outcome is no longer waited for.
+ */
+export function withinDeadline<T>(reply: Promise<T>, ms: number, url: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new TransportError('receiveTimeout', `receiveTimeout: no whole reply within ${ms} ms (${url})`)), ms);
+  });
+  return Promise.race([reply, expired]).finally(() => clearTimeout(timer));
 }

@@ -19,6 +19,7 @@ function request(body: HttpRequest['body']): HttpRequest {
     body,
     connectTimeoutMs: 9000,
     receiveTimeoutMs: 8000,
+    deadlineMs: 20000,
   };
 }
 
@@ -92,5 +93,27 @@ describe('nativeFailureKind', () => {
     ['Could not connect to the server.', 'other'],
   ])('%s → %s', (message, kind) => {
     expect(nativeFailureKind(message)).toBe(kind);
+  });
+});
+
+describe('NativeHttpTransport deadline', () => {
+  it('a native call still open at the deadline fails as a receive time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      native.request.mockReturnValue(new Promise<HttpResponse>(() => undefined));
+      let settled = false;
+      const outcome = new NativeHttpTransport()
+        .post(request({ kind: 'json', text: '{}' }))
+        .catch((e: unknown) => e)
+        .finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(TransportError);
+      expect((failure as TransportError).kind).toBe('receiveTimeout');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,13 +1,19 @@
 import { bytesToBase64 } from '../files/base64';
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import {
   isOkStatus,
   TransportError,
+  withinDeadline,
   type HttpReply,
   type HttpRequest,
   type HttpTransport,
   type TransportErrorKind,
 } from './HttpTransport';
+
+/** A native HTTP call shaped as Capacitor's own: `CapacitorHttp`, or the app's `ServiceHttp`. */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
 
 /**
  * Tells the kind of a failed native request from its message: Android reports "connect timed out" /
@@ -26,9 +32,9 @@ async function base64Of(blob: Blob): Promise<string> {
 }
 
 /**
- * The native layers hand back a reply they recognise as JSON already decoded; encoding it again is
- * the only way back to text. Such a text has lost what the service wrote beyond plain JS numbers
- * (digits past 2^53, the ".0" of a real), so the service should label its replies as text.
+ * Capacitor's own HTTP hands back a reply labelled JSON already decoded; encoding it again is the
+ * only way back to text, and that text has lost digits past 2^53 and the ".0" of a real.
+ * `ServiceHttp` always hands back text.
  */
 function asText(data: unknown): string {
   if (typeof data === 'string') return data;
@@ -36,8 +42,10 @@ function asText(data: unknown): string {
   return JSON.stringify(data);
 }
 
-/** The device's transport, over Capacitor's native HTTP, so the service needs no CORS. */
+/** A device transport over a native HTTP call, so the service needs no CORS. */
 export class NativeHttpTransport implements HttpTransport {
+  constructor(private readonly http: NativeHttp = CapacitorHttp) {}
+
   async post(request: HttpRequest): Promise<HttpReply> {
     const options: HttpOptions = {
       url: request.url,
@@ -67,8 +75,9 @@ export class NativeHttpTransport implements HttpTransport {
 
     let response;
     try {
-      response = await CapacitorHttp.request(options);
+      response = await withinDeadline(this.http.request(options), request.deadlineMs, request.url);
     } catch (error) {
+      if (error instanceof TransportError) throw error;
       const message = error instanceof Error ? error.message : String(error);
       throw new TransportError(nativeFailureKind(message), message, undefined, undefined, { cause: error });
     }

@@ -1,17 +1,20 @@
 import { AppConfig } from '../../core/config';
 import { Platform } from '../platform';
 import { FetchTransport } from './FetchTransport';
+import { FileReplyTransport } from './FileReplyTransport';
 import type { HttpTransport } from './HttpTransport';
 import { NativeHttpTransport } from './NativeHttpTransport';
+import { serviceHttp } from './ServiceHttp';
 
 export * from './HttpTransport';
 
 /**
- * Native HTTP on a device (the service then needs no CORS), `fetch` in the browser. Capacitor's native
- * HTTP decodes a reply labelled JSON itself, which rounds integers beyond 2^53; a device build for a
- * service that allows the app's origin can set VITE_DEVICE_HTTP=webview to keep every digit.
+ * `fetch` in the browser. On a device, native HTTP (the service then needs no CORS) by a path that
+ * hands the reply's bytes over undecoded, so integers beyond 2^53 reach the app's JSON reader exact:
+ * the app's `ServiceHttp` plugin on Android, the filesystem plugin's download on iOS.
+ * VITE_DEVICE_HTTP=webview sends a device's requests through the WebView's `fetch` instead.
  */
 export function platformTransport(): HttpTransport {
-  const native = Platform.isNative() && AppConfig.deviceHttp !== 'webview';
-  return native ? new NativeHttpTransport() : new FetchTransport();
+  if (!Platform.isNative() || AppConfig.deviceHttp === 'webview') return new FetchTransport();
+  return Platform.isIOS() ? new FileReplyTransport() : new NativeHttpTransport(serviceHttp());
 }

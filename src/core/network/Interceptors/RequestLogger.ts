@@ -13,7 +13,11 @@ export class RequestLogger implements Interceptor {
   onRequest(request: HttpRequest): HttpRequest {
     if (Log.enabled) {
       Log.d(`→ ${request.method} ${request.url}`);
-      Log.d('options', { connectTimeoutMs: request.connectTimeoutMs, receiveTimeoutMs: request.receiveTimeoutMs });
+      Log.d('options', {
+        connectTimeoutMs: request.connectTimeoutMs,
+        receiveTimeoutMs: request.receiveTimeoutMs,
+        deadlineMs: request.deadlineMs,
+      });
       Log.d('headers', maskHeaders(request.headers));
       Log.d('body', describeBody(request.body));
     }

@@ -19,15 +19,27 @@ function masked(value: JsonValue, secrets: ReadonlySet<string>): JsonValue {
   return out;
 }
 
-/** A JSON text with its secret keys masked at any depth; a text that is not JSON is shown as it is. */
-function maskJsonText(text: string, secrets: ReadonlySet<string>): string {
-  let value: JsonValue;
-  try {
-    value = parseJson(text);
-  } catch {
-    return text;
+/**
+ * Masks by key in any text, also one cut off or otherwise not JSON: the value after `"key":`, a
+ * quoted text (up to its end or the end of the text) or a bare word. The keys are plain words.
+ */
+function maskKeysInText(text: string, secrets: ReadonlySet<string>): string {
+  let out = text;
+  for (const key of secrets) {
+    const pattern = new RegExp(`("${key}"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\[\\s\\S]?)*"?|[^\\s,\\]}]+)`, 'g');
+    out = out.replace(pattern, `$1"${MASK}"`);
   }
-  return stringifyJson(masked(value, secrets));
+  return out;
+}
+
+/** A text with its secret keys masked at any depth, whether or not it is JSON; never throws. */
+function maskJsonText(text: string, secrets: ReadonlySet<string>): string {
+  try {
+    return stringifyJson(masked(parseJson(text), secrets));
+  } catch {
+    // not JSON, or nested too deep to walk: mask by key in the text itself
+    return maskKeysInText(text, secrets);
+  }
 }
 
 /** A request body's text with the password, SMS code and card key masked. */

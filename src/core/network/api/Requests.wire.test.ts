@@ -254,6 +254,16 @@ describe('faults through the real client', () => {
     expect(debugLines).toContain('连接超时');
   });
 
+  it('a reply that trickles in ends at the whole-reply deadline as "响应超时", overlay gone', async () => {
+    // a byte every 300 ms never trips the 9 s receive clock; only the whole-reply deadline ends it
+    Network.instance().configureForTesting({ deadlineMs: 1500 });
+    svc.faults.set(DETAIL, { trickleMs: 300, times: 1 });
+    const { result, shown, visibleAtEnd } = await watchingOverlay(details);
+    expect([result.code, result.msg, result.data]).toEqual(['', '', null]);
+    expect(debugLines).toContain('响应超时');
+    expect([shown, visibleAtEnd]).toEqual([true, false]);
+  });
+
   it('a reply cut off in the middle of its body gives the empty envelope', async () => {
     svc.faults.set(DETAIL, { dropAfterBytes: 5, times: 1 });
     const reply = await details();

@@ -8,6 +8,7 @@ export interface FaultRule {
   status?: number;
   body?: string;
   dropAfterBytes?: number;
+  trickleMs?: number;
   times?: number;
 }
 

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserBean } from '../../data/model/user/UserBean';
+import { FileReplyTransport } from '../../platform/http/FileReplyTransport';
+import type { HttpTransport } from '../../platform/http';
+import { NativeHttpTransport } from '../../platform/http/NativeHttpTransport';
+import { serviceHttp } from '../../platform/http/ServiceHttp';
+import { androidServiceHttp, capacitorHttp, fetchWire, iosFilesystem } from '../../platform/http/testing/nativeStandIns';
+import { Application } from '../services/Application';
+import { Log } from '../utils/Log';
+import { Bodies } from './api/Bodies';
+import { Requests, ServicePath } from './api/Requests';
+import { Network } from './Network';
+import { startLocalService, type LocalService } from './testing/localService';
+
+let svc: LocalService;
+
+beforeAll(async () => {
+  svc = await startLocalService();
+});
+
+afterAll(async () => {
+  await svc?.close();
+});
+
+beforeEach(() => {
+  svc.reset();
+  Network.resetForTesting();
+  Application.userBean = undefined;
+  Log.enabled = false;
+});
+
+const noUploads: HttpTransport = { post: () => Promise.reject(new Error('no upload here')) };
+const monthly = { toJson: () => ({ buyNum: 1, commodityId: 1 }) };
+
+/** Logs in, makes an order and asks for it again by the id the service gave. */
+async function orderRoundTrip() {
+  const login = await Requests.loginByPwd(Bodies.loginByPwd('13800138000', 'lyf123456'));
+  const bean = new UserBean();
+  bean.authorization = (login.data as { authorization: string }).authorization;
+  Application.userBean = bean;
+  const made = await Requests.request(ServicePath.orderCreate, Bodies.orderCreate([monthly]));
+  const [orderId] = (made.data as { orderIds: (number | bigint)[] }).orderIds;
+  const found = await Requests.request(ServicePath.orderDetail, Bodies.orderDetail(orderId));
+  return { orderId, found };
+}
+
+describe('device transports against the local service', () => {
+  it.each<[string, () => HttpTransport]>([
+    ['Android (ServiceHttp)', () => new NativeHttpTransport(serviceHttp(androidServiceHttp(fetchWire)))],
+    ['iOS (filesystem download)', () => new FileReplyTransport(async () => iosFilesystem(fetchWire).files, noUploads)],
+  ])('%s: an order is found again by its 19-digit id', async (_name, transport) => {
+    Network.instance().configureForTesting({ baseUrl: svc.baseUrl, transport: transport() });
+    const { orderId, found } = await orderRoundTrip();
+    expect(typeof orderId).toBe('bigint');
+    expect(String(orderId)).toHaveLength(19);
+    expect(found.code).toBe('200');
+    expect((found.data as { order: { orderId: bigint } }).order.orderId).toBe(orderId);
+  });
+
+  it("Capacitor's own HTTP, which decodes the reply, loses the id's digits", async () => {
+    Network.instance().configureForTesting({ baseUrl: svc.baseUrl, transport: new NativeHttpTransport(capacitorHttp(fetchWire)) });
+    const { found } = await orderRoundTrip();
+    expect(found.code).not.toBe('200');
+    expect(found.msg).toBe('订单不存在');
+  });
+});

@@ -1,0 +1,75 @@
+import type { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import {
+  TransportError,
+  withinDeadline,
+  type HttpReply,
+  type HttpRequest,
+  type HttpTransport,
+} from './HttpTransport';
+import { nativeFailureKind, NativeHttpTransport } from './NativeHttpTransport';
+
+/** The part of the filesystem plugin this transport uses. */
+export type ReplyFiles = Pick<typeof Filesystem, 'downloadFile' | 'readFile' | 'deleteFile'>;
+
+const FOLDER = 'service-replies';
+// The plugin's own names (Directory.Cache, Encoding.UTF8), without loading it to read them.
+const CACHE = 'CACHE' as Directory;
+const UTF8 = 'utf8' as Encoding;
+
+/** Loaded with the first request, as the other users of the plugin load it. */
+async function deviceFiles(): Promise<ReplyFiles> {
+  return (await import('@capacitor/filesystem')).Filesystem;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * iOS: the filesystem plugin's download posts the body with the headers and writes the reply's bytes
+ * to a file as they came; that file read back as text is the reply, which no native code has decoded.
+ * The plugin reports no status or headers: a status outside 200–299 rejects with "Error downloading
+ * file: …", and iOS gives the request one idle clock (the connect time-out). Uploads, whose replies
+ * hold no long ids, go through `uploads`.
+ */
+export class FileReplyTransport implements HttpTransport {
+  private count = 0;
+
+  constructor(
+    private readonly loadFiles: () => Promise<ReplyFiles> = deviceFiles,
+    private readonly uploads: HttpTransport = new NativeHttpTransport(),
+  ) {}
+
+  async post(request: HttpRequest): Promise<HttpReply> {
+    if (request.body.kind !== 'json') return this.uploads.post(request);
+    const files = await this.loadFiles();
+    const place = { path: `${FOLDER}/${Date.now()}-${this.count++}.json`, directory: CACHE };
+    const download = files.downloadFile({
+      ...place,
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      data: request.body.text,
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.receiveTimeoutMs,
+      recursive: true,
+    });
+    try {
+      await withinDeadline(download, request.deadlineMs, request.url);
+      const { data } = await files.readFile({ ...place, encoding: UTF8 });
+      if (typeof data !== 'string') throw new Error('reply file read back as binary data');
+      return { url: request.url, status: 200, redirected: false, headers: {}, body: data };
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      const message = messageOf(error);
+      const kind = message.startsWith('Error downloading file:') ? 'badStatus' : nativeFailureKind(message);
+      throw new TransportError(kind, message, undefined, undefined, { cause: error });
+    } finally {
+      // Also after a deadline, once the plugin has written its file.
+      void download
+        .catch(() => undefined)
+        .then(() => files.deleteFile(place))
+        .catch(() => undefined);
+    }
+  }
+}
