@@ -69,7 +69,11 @@ export class PreferenceStore {
     return new PreferenceStore(backends, values);
   }
 
-  /** The value under `key`, undefined when absent; a value of another kind is an error. */
+  /**
+   * The value under `key`, undefined when absent. A value of another kind (left by another writer or
+   * an older build) reads as absent too, so that no start and no tap fails on it; it stays stored until
+   * the key is written again.
+   */
   read(key: string, kind: 'text'): string | undefined;
   read(key: string, kind: 'bool'): boolean | undefined;
   read(key: string, kind: 'int'): number | undefined;
@@ -77,7 +81,10 @@ export class PreferenceStore {
   read(key: string, kind: PreferenceKind): PreferenceValue | undefined {
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    if (!isKind(value, kind)) throw new TypeError(`preference ${key} holds ${kindOf(value)}, not ${kind}`);
+    if (!isKind(value, kind)) {
+      Log.d(`preferences: ${key} holds ${kindOf(value)}, not ${kind}; read as absent`);
+      return undefined;
+    }
     return Array.isArray(value) ? [...value] : value;
   }
 

@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setPreferenceBackendsForTesting } from './PreferenceStore';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../../core/utils/Log';
+import { setPreferenceBackendsForTesting, sharedPreferenceStore } from './PreferenceStore';
 import { SpKeys } from './SpKeys';
 import { SpManager } from './SpManager';
 import { stored, useMemoryPreferences } from './testing/memoryPreferences';
 
 const TOKEN = 'tok-3f9a.secret';
 
-afterEach(() => setPreferenceBackendsForTesting(undefined));
+afterEach(() => {
+  setPreferenceBackendsForTesting(undefined);
+  vi.restoreAllMocks();
+});
 
 describe('plain values', () => {
   it.each([
@@ -92,9 +96,40 @@ describe('plain values', () => {
     await expect(SpManager.getStringList()).resolves.toEqual([]);
   });
 
-  it('fails a read of a value stored as another kind', async () => {
+  const readers = {
+    bool: { key: SpKeys.isAgreePrivacyAgreement, read: () => SpManager.getBool(SpKeys.isAgreePrivacyAgreement), absent: false },
+    int: { key: 'LanYingFangCode', read: async () => (await sharedPreferenceStore()).read('LanYingFangCode', 'int'), absent: undefined },
+    text: { key: SpKeys.adImagePath, read: () => SpManager.getString(SpKeys.adImagePath), absent: '' },
+    list: { key: SpKeys.searchHistoryList, read: () => SpManager.getStringList(), absent: [] },
+  };
+  it.each([
+    ['bool', 'the text "yes"', stored('yes')],
+    ['bool', 'the integer 1', stored(1)],
+    ['bool', 'unreadable text', '{"tru'],
+    ['bool', 'a list', stored(['true'])],
+    ['int', 'a text of digits', stored('12')],
+    ['int', 'a real', '12.5'],
+    ['int', 'a bool', stored(true)],
+    ['int', 'an integer beyond 2^53', '9007199254740993'],
+    ['text', 'a bool', stored(true)],
+    ['text', 'an integer', stored(42)],
+    ['text', 'a list', stored(['http://x/a.png'])],
+    ['list', 'a text', stored('新')],
+    ['list', 'a list holding a number', '["a",1]'],
+  ] as const)('reads the %s key holding %s as absent, with a debug line, and keeps it', async (kind, _what, device) => {
+    const { key, read, absent } = readers[kind];
+    const prefs = useMemoryPreferences({ [key]: device });
+    const debug = vi.spyOn(Log, 'd').mockImplementation(() => {});
+    await expect(read()).resolves.toEqual(absent);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining(key));
+    await SpManager.flush();
+    expect(prefs.keyValue.entries.get(key)).toBe(device);
+  });
+
+  it('answers a value written over one of the wrong kind', async () => {
     useMemoryPreferences({ [SpKeys.isLogin]: stored('yes') });
-    await expect(SpManager.getBool(SpKeys.isLogin)).rejects.toThrow(TypeError);
+    await SpManager.setBool(SpKeys.isLogin, true);
+    await expect(SpManager.getBool(SpKeys.isLogin)).resolves.toBe(true);
   });
 
   it('reads a text that another writer left unencoded as that text', async () => {

@@ -108,6 +108,14 @@ describe('the tabs', () => {
     expect([selectedTab(), shownTab()]).toEqual([tab, tab]);
   });
 
+  it('"看单" asks for a login when the stored flag is a text', async () => {
+    LoginGate.setLoginPage(() => <StandIn result={false} />);
+    showShell({ [SpKeys.isLogin]: stored('true') });
+    fireEvent.click(screen.getByText('看单'));
+    await settle();
+    expect(names()).toEqual(['MainPage', LOGIN_ROUTE_NAME]);
+  });
+
   it('"看单" opens without a login when the stored flag says logged in', async () => {
     showShell({ [SpKeys.isLogin]: stored(true) });
     fireEvent.click(screen.getByText('看单'));

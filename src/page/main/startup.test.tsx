@@ -95,6 +95,19 @@ describe('first start on Android: the consent dialog', () => {
   });
 });
 
+describe('consent stored as another kind counts as not given', () => {
+  it.each([
+    { os: 'android', label: 'the text "yes"', device: stored('yes'), next: 'PrivacyConsentDialog' },
+    { os: 'android', label: 'the integer 1', device: stored(1), next: 'PrivacyConsentDialog' },
+    { os: 'android', label: 'unreadable text', device: '{"agreed":', next: 'PrivacyConsentDialog' },
+    { os: 'ios', label: 'the text "yes"', device: stored('yes'), next: 'IntroducePage' },
+  ] as const)('$os with $label: $next opens', async ({ os, device, next }) => {
+    await start(os, { [SpKeys.isAgreePrivacyAgreement]: device, [SpKeys.adImagePath]: stored(false) });
+    await pass(1000);
+    expect(names()).toEqual(['RootPage', next]);
+  });
+});
+
 describe('first start on iOS', () => {
   it('shows no dialog, stores consent and opens the introduction at once', async () => {
     await start('ios');
