@@ -4,10 +4,14 @@ import { PageBar } from '../../common/widgets/PageBar';
 import { AppConfig } from '../../core/config';
 import { Application } from '../../core/services/Application';
 import { Log } from '../../core/utils/Log';
+import { Reachability } from '../../platform/http/reachability';
 import styles from './PrivacyAgreementPage.module.css';
 
 /** The service's privacy terms page. */
 export const PRIVACY_PAGE_URL = `${AppConfig.serviceBaseUrl}company/qyx-privacy.html`;
+
+/** As long as the service client waits for a connection. */
+const REACH_TIMEOUT_MS = 9000;
 
 /**
  * The privacy terms, shown from the service with scripts disabled: the frame's sandbox grants
@@ -15,6 +19,9 @@ export const PRIVACY_PAGE_URL = `${AppConfig.serviceBaseUrl}company/qyx-privacy.
  */
 export default function PrivacyAgreementPage() {
   const [connected, setConnected] = useState(true);
+  // A phone can report a connection that does not reach the service; the frame would then show the
+  // browser's own error page, so it stays hidden (while it loads) until the service has answered.
+  const [reachable, setReachable] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
     let alive = true;
@@ -25,6 +32,10 @@ export default function PrivacyAgreementPage() {
       },
       (error: unknown) => Log.d('connectivity not known', error),
     );
+    void Reachability.answers(PRIVACY_PAGE_URL, REACH_TIMEOUT_MS).then((answer) => {
+      if (!answer) Log.d('privacy page: the service does not answer');
+      if (alive) setReachable(answer);
+    });
     return () => {
       alive = false;
     };
@@ -34,8 +45,15 @@ export default function PrivacyAgreementPage() {
     <BasePage
       appBar={<PageBar title="" />}
       body={
-        connected ? (
-          <iframe className={styles.frame} src={PRIVACY_PAGE_URL} sandbox="" referrerPolicy="no-referrer" title="隐私政策" />
+        connected && reachable !== false ? (
+          <iframe
+            className={styles.frame}
+            style={reachable ? undefined : { visibility: 'hidden' }}
+            src={PRIVACY_PAGE_URL}
+            sandbox=""
+            referrerPolicy="no-referrer"
+            title="隐私政策"
+          />
         ) : (
           <div className={styles.offline}>暂无网络，请连接网络！</div>
         )
