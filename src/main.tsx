@@ -1,7 +1,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EmptyPage } from './common/widgets/EmptyPage';
-import { LoadingOverlay, ToastHost } from './common/widgets/ToastHost';
+import { Overlays } from './common/widgets/Overlays';
 import { bindBackSources } from './core/navigation/bindBackSources';
 import { appNavigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
@@ -30,8 +30,7 @@ function App() {
   return (
     <>
       <NavigatorHost navigator={appNavigator} />
-      <LoadingOverlay />
-      <ToastHost />
+      <Overlays />
     </>
   );
 }

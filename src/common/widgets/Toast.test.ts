@@ -28,6 +28,22 @@ describe('Toast', () => {
     expect(Toast.current().visible).toBe(false);
   });
 
+  it.each([
+    ['an empty text', ''],
+    ['spaces', '   '],
+    ['a line break', '\n'],
+  ])('shows nothing for %s, and leaves the toast on screen and its time as they were', (_what, text) => {
+    Toast.show('已保存');
+    const shown = Toast.current();
+    vi.advanceTimersByTime(1500);
+    Toast.show(text);
+    expect(Toast.current()).toEqual(shown);
+    vi.advanceTimersByTime(500);
+    expect(Toast.current().visible).toBe(false);
+    Toast.show(text);
+    expect(Toast.current().visible).toBe(false);
+  });
+
   it('counts the same text shown again as a new toast', () => {
     Toast.show('再按一次将退出应用');
     const first = Toast.current().serial;

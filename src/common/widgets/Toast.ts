@@ -21,7 +21,9 @@ function set(next: ToastState): void {
 
 /** Short centred messages. One shows at a time: a newer one replaces the one on screen. */
 export const Toast = {
+  /** A text with nothing to read (a transport failure's empty message) shows nothing and leaves the toast on screen. */
   show(text: string): void {
+    if (typeof text !== 'string' || text.trim() === '') return;
     if (timer !== undefined) clearTimeout(timer);
     set({ serial: state.serial + 1, text, visible: true });
     timer = setTimeout(() => {
