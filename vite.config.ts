@@ -10,7 +10,7 @@ export default defineConfig({
   // pre-bundled up front, so a first browser-mode run does not reload its page mid-test to optimise them
   optimizeDeps: {
     include: [
-      'hls.js',
+      'hls.js/light',
       'vitest-browser-react',
       '@capacitor-community/keep-awake',
       '@capacitor-community/screen-brightness',

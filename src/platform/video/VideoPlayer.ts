@@ -1,4 +1,4 @@
-import type Hls from 'hls.js';
+import type Hls from 'hls.js/light';
 import { Log } from '../../core/utils/Log';
 import { screenAwake } from '../wakeLock/ScreenWakeLock';
 import { fullScreenChrome } from './fullScreenChrome';
@@ -305,7 +305,7 @@ export class VideoPlayer {
     this.usingLibrary = true;
     let HlsClass: typeof Hls;
     try {
-      HlsClass = (await import('hls.js')).default;
+      HlsClass = (await import('hls.js/light')).default;
     } catch (error) {
       if (generation === this.generation) this.fail(`HLS 播放组件加载失败: ${describe(error)}`);
       return;
