@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { loadEnv } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
+import { localServiceBuildEnv } from './scripts/localServiceEnv.ts';
 import type { AppOs } from './e2e/fixtures.ts';
 
 /** The production build made for the journeys (with the route hooks they drive the login stand-in by). */
@@ -11,8 +11,6 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 process.env.E2E_SERVICE_URL = SERVICE;
 const ci = Boolean(process.env.CI);
-// The journeys' build is a release build: the development settings, silent, pointed at this run's service.
-const { VITE_DEBUG_LOG: _debugLines, ...developmentSettings } = loadEnv('development', process.cwd(), 'VITE_');
 
 export default defineConfig<{ os: AppOs }>({
   testDir: 'e2e',
@@ -53,15 +51,8 @@ export default defineConfig<{ os: AppOs }>({
     {
       command: `npx vite build --outDir ${E2E_DIST} --emptyOutDir && npx vite preview --outDir ${E2E_DIST} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: {
-        ...developmentSettings,
-        VITE_E2E_HOOKS: 'true',
-        VITE_SERVICE_BASE_URL: `${SERVICE}/`,
-        VITE_IMAGE_CDN_BASE: `${SERVICE}/cdn/`,
-        VITE_IMAGE_GATEWAY_PREFIX: `${SERVICE}/gateway`,
-        VITE_IMAGE_SECOND_HOST: `http://localhost:${SERVICE_PORT}`,
-        VITE_WECHAT_UNIVERSAL_LINK: `${SERVICE}/app/`,
-      },
+      // a release build: the development settings, silent, pointed at this run's service
+      env: { VITE_E2E_HOOKS: 'true', ...localServiceBuildEnv(SERVICE) },
       reuseExistingServer: false,
       timeout: 120_000,
     },
