@@ -1,51 +1,33 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { NamedPage, RouteSpec } from './navigation/Navigator';
 import { appNavigator } from './navigation/Navigator';
-import { useBackGuard } from './navigation/RouteContext';
+import { lazyScreen } from './navigation/lazyScreen';
 
-const loadMainPage = () => import('../page/main/MainPage');
-const loadAdPage = () => import('../page/main/AdPage');
-const loadIntroducePage = () => import('../page/main/IntroducePage');
-const loadPrivacyAgreementPage = () => import('../page/login/PrivacyAgreementPage');
+const mainPage = lazyScreen(() => import('../page/main/MainPage'));
+const adPage = lazyScreen(() => import('../page/main/AdPage'));
+const introducePage = lazyScreen(() => import('../page/main/IntroducePage'));
+const privacyAgreementPage = lazyScreen(() => import('../page/login/PrivacyAgreementPage'));
 
-const MainPage = lazy(loadMainPage);
-const AdPage = lazy(loadAdPage);
-const IntroducePage = lazy(loadIntroducePage);
-const PrivacyAgreementPage = lazy(loadPrivacyAgreementPage);
-
-const refuseBack = () => false;
-
-/**
- * Stands in while a screen's code loads. Back waits for the screen: until it is there, its own
- * guard (the tab shell's double back, the introduction's exit) cannot answer.
- */
-function Arriving() {
-  useBackGuard(refuseBack);
-  return null;
-}
-
-/** A screen whose code arrives on first use; until then its route shows a blank page. */
-function later<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
-  return createElement(Suspense, { fallback: createElement(Arriving) }, createElement(Page, props));
+async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
+  await Promise.all(screens.map((screen) => screen.preload()));
 }
 
 /** The pages that are opened by name. */
 export const RoutesName = {
   homePage: '/HomePage',
-  pages: [{ name: '/HomePage', build: () => later(MainPage, {}) }] as readonly NamedPage[],
+  pages: [{ name: '/HomePage', build: () => mainPage.element({}) }] as readonly NamedPage[],
 };
 
 /** The routes of the screens that the start-up screens open. */
 export const Pages = {
-  main: (): RouteSpec => ({ name: 'MainPage', build: () => later(MainPage, {}) }),
-  ad: (adUrl: string): RouteSpec => ({ name: 'AdPage', build: () => later(AdPage, { adUrl }) }),
-  introduce: (): RouteSpec => ({ name: 'IntroducePage', build: () => later(IntroducePage, {}) }),
-  privacyAgreement: (): RouteSpec => ({ name: 'PrivacyAgreementPage', build: () => later(PrivacyAgreementPage, {}) }),
+  main: (): RouteSpec => ({ name: 'MainPage', build: () => mainPage.element({}) }),
+  ad: (adUrl: string): RouteSpec => ({ name: 'AdPage', build: () => adPage.element({ adUrl }) }),
+  introduce: (): RouteSpec => ({ name: 'IntroducePage', build: () => introducePage.element({}) }),
+  privacyAgreement: (): RouteSpec => ({ name: 'PrivacyAgreementPage', build: () => privacyAgreementPage.element({}) }),
 
   /** Fetches the code of the screens that follow the launch screen, so that they open without a gap. */
-  preloadAfterLaunch(): void {
-    for (const load of [loadMainPage, loadAdPage, loadIntroducePage]) void load().catch(() => undefined);
-  },
+  preloadAfterLaunch: (): Promise<void> => preload([mainPage, adPage, introducePage]),
+  /** Fetches the code of the privacy terms, which the consent dialog links to. */
+  preloadConsentLinks: (): Promise<void> => preload([privacyAgreementPage]),
 };
 
 /** Every opener of the privacy terms uses this; nobody waits for the page. */

@@ -16,6 +16,7 @@ import styles from './LaunchPage.module.css';
 export const LAUNCH_DELAY_MS = 1000;
 
 function showPrivacyAgreementDialog(onAgree: () => void): void {
+  void Pages.preloadConsentLinks();
   void showDialog('PrivacyConsentDialog', () => <PrivacyConsentDialog onAgree={onAgree} />);
 }
 
@@ -31,7 +32,7 @@ export default function LaunchPage() {
   useEffect(() => {
     let alive = true;
     let delay: ReturnType<typeof setTimeout> | undefined;
-    Pages.preloadAfterLaunch();
+    void Pages.preloadAfterLaunch();
 
     // Only the address read by the time the delay ends counts; nothing waits for it.
     SpManager.getString(SpKeys.adImagePath).then(

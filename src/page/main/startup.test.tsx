@@ -8,6 +8,7 @@ import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
 import { stored, useMemoryPreferences as memoryPreferences } from '../../data/sp/testing/memoryPreferences';
 import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecycle';
+import { Reachability } from '../../platform/http/reachability';
 import { Platform } from '../../platform/platform';
 import RootPage from './RootPage';
 
@@ -43,6 +44,7 @@ beforeEach(() => {
   exits.mockClear();
   setAppLifecycleForTesting({ exit: exits });
   vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(true);
+  vi.spyOn(Reachability, 'answers').mockResolvedValue(true);
 });
 
 afterEach(() => {

@@ -1,0 +1,76 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+import { Navigator } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { RouteObserver } from './RouteObserver';
+
+afterEach(cleanup);
+
+function Greeting({ name }: { name: string }) {
+  return <p>你好 {name}</p>;
+}
+
+const greetingModule = { default: Greeting };
+
+function host() {
+  const navigator = new Navigator(new RouteObserver());
+  navigator.setLeaveHandler(vi.fn());
+  navigator.reset({ name: 'first', build: () => <p>first</p> });
+  render(<NavigatorHost navigator={navigator} />);
+  const names = () => navigator.routes().map((route) => route.name);
+  return { navigator, names };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => ((resolve = yes), (reject = no)));
+  return { promise, resolve, reject };
+}
+
+describe('lazyScreen', () => {
+  it('renders a screen whose code is here in the same commit as its route, with its props', async () => {
+    const screenCode = lazyScreen(async () => greetingModule);
+    await screenCode.preload();
+    const { navigator } = host();
+    act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
+    expect(screen.getByText('你好 观众')).toBeTruthy();
+  });
+
+  it('shows a blank page that refuses back while the code comes, then the screen', async () => {
+    const code = deferred<typeof greetingModule>();
+    const screenCode = lazyScreen(() => code.promise);
+    const { navigator, names } = host();
+    act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
+    expect(document.querySelector('[data-route="greeting"]')?.textContent).toBe('');
+    await act(() => navigator.back());
+    expect(names()).toEqual(['first', 'greeting']);
+    await act(async () => code.resolve(greetingModule));
+    expect(await screen.findByText('你好 观众')).toBeTruthy();
+  });
+
+  it('fetches the code once, however often it is preloaded and opened', async () => {
+    const load = vi.fn(async () => greetingModule);
+    const screenCode = lazyScreen(load);
+    await Promise.all([screenCode.preload(), screenCode.preload()]);
+    const { navigator } = host();
+    act(() => {
+      void navigator.push({ name: 'a', build: () => screenCode.element({ name: '甲' }) });
+      void navigator.push({ name: 'b', build: () => screenCode.element({ name: '乙' }) });
+    });
+    expect(screen.getByText('你好 甲')).toBeTruthy();
+    expect(screen.getByText('你好 乙')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed fetch again at the next opening', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(greetingModule);
+    const screenCode = lazyScreen<{ name: string }>(load);
+    await expect(screenCode.preload()).resolves.toBeUndefined();
+    const { navigator } = host();
+    act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
+    expect(await screen.findByText('你好 观众')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

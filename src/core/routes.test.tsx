@@ -1,0 +1,44 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Reachability } from '../platform/http/reachability';
+import { Application } from './services/Application';
+import { setPreferenceBackendsForTesting } from '../data/sp/PreferenceStore';
+import { useMemoryPreferences } from '../data/sp/testing/memoryPreferences';
+import { Navigator, type RouteSpec } from './navigation/Navigator';
+import { NavigatorHost } from './navigation/NavigatorHost';
+import { RouteObserver } from './navigation/RouteObserver';
+import { Pages } from './routes';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setPreferenceBackendsForTesting(undefined);
+});
+
+describe('the screens after the launch screen', () => {
+  it.each([
+    ['the tab shell', Pages.main(), '[role="tablist"]'],
+    ['the advert', Pages.ad('http://127.0.0.1:8787/media/img/ad.png'), 'img'],
+    ['the introduction', Pages.introduce(), 'img'],
+  ] as [string, RouteSpec, string][])('%s opens in the same commit once the launch screen has fetched its code', async (_what, spec, content) => {
+    useMemoryPreferences();
+    await Pages.preloadAfterLaunch();
+    const navigator = new Navigator(new RouteObserver());
+    navigator.setLeaveHandler(vi.fn());
+    navigator.reset({ name: 'RootPage', build: () => <p>launch</p> });
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.replace(spec));
+    expect(document.querySelector(`[data-route="${spec.name}"] ${content}`)).not.toBeNull();
+  });
+
+  it('the privacy terms open in the same commit once the consent dialog has fetched their code', async () => {
+    vi.spyOn(Reachability, 'answers').mockResolvedValue(true);
+    vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(true);
+    await Pages.preloadConsentLinks();
+    const navigator = new Navigator(new RouteObserver());
+    navigator.reset({ name: 'PrivacyConsentDialog', build: () => <p>consent</p> });
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(Pages.privacyAgreement()));
+    expect(document.querySelector('[data-route="PrivacyAgreementPage"] iframe')).not.toBeNull();
+  });
+});
