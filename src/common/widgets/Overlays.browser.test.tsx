@@ -36,6 +36,7 @@ describe('the toast and the loading overlay', () => {
     });
     const [spinner, message] = [box('progressbar'), box('status')];
     expect(overlap(spinner, message)).toBe(false);
+    expect(Math.abs((spinner.top + spinner.bottom) / 2 - window.innerHeight / 2)).toBeLessThan(2);
     for (const rect of [spinner, message]) {
       expect(rect.width).toBeGreaterThan(0);
       expect(rect.top).toBeGreaterThanOrEqual(0);

@@ -7,8 +7,8 @@ const subscribeToast = (listener: () => void) => Toast.subscribe(listener);
 const subscribeLoading = (listener: () => void) => Loading.subscribe(listener);
 
 /**
- * The loading overlay and the toast over every screen. Both sit in one centred column, so that a
- * toast shown while the overlay is up appears below its box instead of over it. The overlay blocks
+ * The loading overlay and the toast over every screen, each centred when alone; a toast shown while
+ * the overlay is up appears below its box, which stays where it was, instead of over it. The overlay blocks
  * taps while shown; the toast never does.
  */
 export function Overlays() {
@@ -27,7 +27,7 @@ export function Overlays() {
         </>
       )}
       {toast.visible && (
-        <div key={toast.serial} className={styles.toast} role="status" aria-live="polite">
+        <div key={toast.serial} className={loading.visible ? `${styles.toast} ${styles.below}` : styles.toast} role="status" aria-live="polite">
           {toast.text}
         </div>
       )}
