@@ -2,10 +2,10 @@ import type { NamedPage, RouteSpec } from './navigation/Navigator';
 import { appNavigator } from './navigation/Navigator';
 import { lazyScreen } from './navigation/lazyScreen';
 
-const mainPage = lazyScreen(() => import('../page/main/MainPage'));
-const adPage = lazyScreen(() => import('../page/main/AdPage'));
-const introducePage = lazyScreen(() => import('../page/main/IntroducePage'));
-const privacyAgreementPage = lazyScreen(() => import('../page/login/PrivacyAgreementPage'));
+const mainPage = lazyScreen('MainPage', () => import('../page/main/MainPage'));
+const adPage = lazyScreen('AdPage', () => import('../page/main/AdPage'));
+const introducePage = lazyScreen('IntroducePage', () => import('../page/main/IntroducePage'));
+const privacyAgreementPage = lazyScreen('PrivacyAgreementPage', () => import('../page/login/PrivacyAgreementPage'));
 
 async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
   await Promise.all(screens.map((screen) => screen.preload()));

@@ -7,6 +7,9 @@ import { RouteObserver } from './RouteObserver';
 
 afterEach(cleanup);
 
+// Taken before any clock is faked: lets React's scheduler take its turns.
+const realSetTimeout = globalThis.setTimeout;
+
 function Greeting({ name }: { name: string }) {
   return <p>你好 {name}</p>;
 }
@@ -31,7 +34,7 @@ function deferred<T>() {
 
 describe('lazyScreen', () => {
   it('renders a screen whose code is here in the same commit as its route, with its props', async () => {
-    const screenCode = lazyScreen(async () => greetingModule);
+    const screenCode = lazyScreen('greeting', async () => greetingModule);
     await screenCode.preload();
     const { navigator } = host();
     act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
@@ -40,7 +43,7 @@ describe('lazyScreen', () => {
 
   it('shows a blank page that refuses back while the code comes, then the screen', async () => {
     const code = deferred<typeof greetingModule>();
-    const screenCode = lazyScreen(() => code.promise);
+    const screenCode = lazyScreen('greeting', () => code.promise);
     const { navigator, names } = host();
     act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
     expect(document.querySelector('[data-route="greeting"]')?.textContent).toBe('');
@@ -50,9 +53,37 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('你好 观众')).toBeTruthy();
   });
 
+  it('shows the screen as soon as its code arrives, without holding the blank page', async () => {
+    const code = deferred<typeof greetingModule>();
+    const screenCode = lazyScreen('greeting', () => code.promise);
+    const { navigator } = host();
+    act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // as in the app: the code arrives on its own, outside any test scope
+      code.resolve(greetingModule);
+      await vi.advanceTimersByTimeAsync(100);
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => realSetTimeout(resolve, 0));
+      expect(screen.getByText('你好 观众')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves a blank page that back closes when the code does not come', async () => {
+    const code = deferred<typeof greetingModule>();
+    const screenCode = lazyScreen('greeting', () => code.promise);
+    const { navigator, names } = host();
+    act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
+    await act(async () => code.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(document.querySelector('[data-route="greeting"]')?.textContent).toBe('');
+    await act(() => navigator.back());
+    expect(names()).toEqual(['first']);
+  });
+
   it('fetches the code once, however often it is preloaded and opened', async () => {
     const load = vi.fn(async () => greetingModule);
-    const screenCode = lazyScreen(load);
+    const screenCode = lazyScreen('greeting', load);
     await Promise.all([screenCode.preload(), screenCode.preload()]);
     const { navigator } = host();
     act(() => {
@@ -66,7 +97,7 @@ describe('lazyScreen', () => {
 
   it('tries a failed fetch again at the next opening', async () => {
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(greetingModule);
-    const screenCode = lazyScreen<{ name: string }>(load);
+    const screenCode = lazyScreen<{ name: string }>('greeting', load);
     await expect(screenCode.preload()).resolves.toBeUndefined();
     const { navigator } = host();
     act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));

@@ -1,54 +1,76 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Log } from '../utils/Log';
 import { useBackGuard } from './RouteContext';
 
 const refuseBack = () => false;
 
+interface ScreenCode<P extends object> {
+  name: string;
+  loaded(): ComponentType<P> | undefined;
+  fetch(): Promise<ComponentType<P>>;
+}
+
 /**
- * Stands in while a screen's code loads. Back waits for the screen: until it is there, its own
- * guard (the tab shell's double back, the introduction's exit) cannot answer.
+ * Draws the screen at once when its code is here, else a blank page until the code arrives and the
+ * screen in the frame after. Back waits for the screen: until it is there, its own guard (the tab
+ * shell's double back, the introduction's exit) cannot answer. Code that fails to come leaves the
+ * blank page, which back then closes.
  */
-function Arriving() {
-  useBackGuard(refuseBack);
-  return null;
+function ScreenWhenLoaded<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+  const [Screen, setScreen] = useState<ComponentType<P> | undefined>(code.loaded);
+  const [failed, setFailed] = useState(false);
+  useBackGuard(refuseBack, Screen === undefined && !failed);
+  useEffect(() => {
+    if (Screen !== undefined) return;
+    let alive = true;
+    code.fetch().then(
+      (arrived) => {
+        if (alive) setScreen(() => arrived);
+      },
+      (error: unknown) => {
+        Log.d(`screen ${code.name}: its code did not load`, error);
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Screen, code]);
+  return Screen === undefined ? null : createElement(Screen, props);
 }
 
 export interface LazyScreen<P extends object> {
-  /** The screen with `props`: at once when its code is here, else a blank page until it arrives. */
+  /** The screen with `props`. */
   element(props: P): ReactNode;
   /** Fetches the code now; settles when it is here or failed to come. */
   preload(): Promise<void>;
 }
 
 /**
- * A screen whose code arrives on first use. Once the code is here the screen renders in the frame
- * it is opened in: a suspending lazy component would show its blank fallback for a frame even then,
- * and React then holds that fallback for a while before it reveals the screen. A failed fetch (no
- * network) is tried again by the next opening.
+ * A screen whose code arrives on first use. Not `React.lazy`: a suspending screen shows its blank
+ * fallback even when its code is already here, and React then holds that fallback for about 300 ms
+ * before it reveals the screen. A failed fetch (no network) is tried again by the next opening.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+export function lazyScreen<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchCode = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const code: ScreenCode<P> = {
+    name,
+    loaded: () => loaded,
+    fetch() {
+      loading ??= load().then(
+        (module) => (loaded = module.default),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
   };
   return {
-    element(props) {
-      if (loaded) return createElement(loaded, props);
-      // One lazy component per opening: React keeps a failed load failed for good.
-      const Later = lazy(fetchCode);
-      return createElement(Suspense, { fallback: createElement(Arriving) }, createElement(Later, props));
-    },
-    preload: () => fetchCode().then(
+    element: (props) => createElement(ScreenWhenLoaded<P>, { code, props }),
+    preload: () => code.fetch().then(
       () => undefined,
       () => undefined,
     ),
