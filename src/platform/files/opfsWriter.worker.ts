@@ -15,10 +15,18 @@ type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise
 interface OpenFile {
   handle: SyncAccessHandle;
   position: number;
+  /** Bytes written since the last flush. */
+  unflushed: number;
 }
 
+/**
+ * A file is flushed as it grows, while the writer would otherwise wait for the next bytes, so that
+ * the flush at close has little left to do.
+ */
+const FLUSH_BYTES = 8 * 1024 * 1024;
+
 const scope = self as unknown as {
-  postMessage(message: WriterReply): void;
+  postMessage(message: WriterReply, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<WriterRequest>) => void) | null;
 };
 const files = new Map<number, OpenFile>();
@@ -37,7 +45,7 @@ async function open(documents: string, folders: string[], name: string, at: numb
   }
   if (size > at) handle.truncate(at);
   const id = nextFile++;
-  files.set(id, { handle, position: at });
+  files.set(id, { handle, position: at, unflushed: 0 });
   return id;
 }
 
@@ -54,6 +62,11 @@ function append(id: number, bytes: Uint8Array<ArrayBuffer>): void {
     written += file.handle.write(bytes.subarray(written), { at: file.position + written });
   }
   file.position += written;
+  file.unflushed += written;
+  if (file.unflushed >= FLUSH_BYTES) {
+    file.handle.flush();
+    file.unflushed = 0;
+  }
 }
 
 function close(id: number): void {
@@ -66,13 +79,13 @@ function close(id: number): void {
   }
 }
 
-async function answer(request: WriterRequest): Promise<number | undefined> {
+async function answer(request: WriterRequest): Promise<number | ArrayBuffer | undefined> {
   switch (request.op) {
     case 'open':
       return open(request.documents, request.folders, request.name, request.at);
     case 'append':
-      append(request.file, request.bytes);
-      return undefined;
+      append(request.file, new Uint8Array(request.buffer, request.offset, request.length));
+      return request.buffer;
     case 'close':
       close(request.file);
       return undefined;
@@ -82,7 +95,7 @@ async function answer(request: WriterRequest): Promise<number | undefined> {
 scope.onmessage = (event) => {
   const request = event.data;
   answer(request).then(
-    (value) => scope.postMessage({ id: request.id, value }),
+    (value) => scope.postMessage({ id: request.id, value }, value instanceof ArrayBuffer ? [value] : []),
     (error: unknown) =>
       scope.postMessage({
         id: request.id,
