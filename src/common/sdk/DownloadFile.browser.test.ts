@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Log } from '../../core/utils/Log';
-import { AppFiles } from '../../platform/files/AppFiles';
+import { AppFiles, type AppFileStore } from '../../platform/files/AppFiles';
 import { LocalFiles } from '../../platform/files/LocalFile';
+import { OpfsFileStore } from '../../platform/files/OpfsFileStore';
 import type { TransportError } from '../../platform/http/HttpTransport';
 import { DownloadFile } from './DownloadFile';
 
@@ -299,6 +300,54 @@ describe('running and cancelling', () => {
       expect([await fileLength(), await AppFiles.store().length(other)]).toEqual([SIZE, 512 * 1024]);
     } finally {
       await AppFiles.store().delete(other);
+    }
+  });
+});
+
+describe('memory', () => {
+  /** The browser's store with appends that take a while, noting the most memory handed to it and not yet given back. */
+  function slowStore(): { store: AppFileStore; most: () => number } {
+    const real = new OpfsFileStore();
+    let held = 0;
+    let most = 0;
+    const store: AppFileStore = {
+      documentsPath: () => real.documentsPath(),
+      length: (path) => real.length(path),
+      makeDirectory: (path) => real.makeDirectory(path),
+      delete: (path) => real.delete(path),
+      read: (path) => real.read(path),
+      async openForAppend(path, at) {
+        const file = await real.openForAppend(path, at);
+        return {
+          async append(bytes) {
+            held += bytes.buffer.byteLength;
+            most = Math.max(most, held);
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            const back = await file.append(bytes);
+            held -= back.byteLength;
+            return back;
+          },
+          close: () => file.close(),
+        };
+      },
+    };
+    return { store, most: () => most };
+  }
+
+  it('a file slower than the network: at most 4 MB read and not yet written, and the whole file in the end', async () => {
+    const mb = 24;
+    const url = `${service}${MEDIA_PATH}?mb=${mb}`;
+    const slow = slowStore();
+    AppFiles.setStoreForTesting(slow.store);
+    try {
+      const seen = await run(savePath, url);
+      expect(seen.done).toBe(1);
+      expect(seen.progress.at(-1)).toEqual([mb * SIZE, mb * SIZE]);
+      expect(await fileLength()).toBe(mb * SIZE);
+      expect(slow.most()).toBeGreaterThan(0);
+      expect(slow.most()).toBeLessThanOrEqual(4 * 1024 * 1024);
+    } finally {
+      AppFiles.setStoreForTesting(undefined);
     }
   });
 });
