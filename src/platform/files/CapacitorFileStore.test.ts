@@ -36,7 +36,8 @@ async function contents(path = PATH): Promise<number[]> {
 
 async function writeWhole(bytes: Uint8Array<ArrayBuffer>, at = 0): Promise<void> {
   const file = await store.openForAppend(PATH, at);
-  await file.append(bytes);
+  // The bytes' memory comes back for the caller to fill again.
+  await expect(file.append(bytes)).resolves.toBe(bytes.buffer);
   await file.close();
 }
 

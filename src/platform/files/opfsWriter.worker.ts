@@ -17,6 +17,8 @@ interface OpenFile {
   position: number;
   /** Bytes written since the last flush. */
   unflushed: number;
+  /** A write that failed part-way: later bytes would land at the wrong place, so none are taken. */
+  broken?: unknown;
 }
 
 /**
@@ -57,9 +59,15 @@ function fileOf(id: number): OpenFile {
 
 function append(id: number, bytes: Uint8Array<ArrayBuffer>): void {
   const file = fileOf(id);
+  if (file.broken !== undefined) throw file.broken;
   let written = 0;
-  while (written < bytes.byteLength) {
-    written += file.handle.write(bytes.subarray(written), { at: file.position + written });
+  try {
+    while (written < bytes.byteLength) {
+      written += file.handle.write(bytes.subarray(written), { at: file.position + written });
+    }
+  } catch (error) {
+    file.broken = error;
+    throw error;
   }
   file.position += written;
   file.unflushed += written;
