@@ -334,7 +334,7 @@ describe('memory', () => {
     return { store, most: () => most };
   }
 
-  it('a file slower than the network: at most 4 MB read and not yet written, and the whole file in the end', async () => {
+  it('a file slower than the network: at most 8 MB read and not yet written, and the whole file in the end', async () => {
     const mb = 24;
     const url = `${service}${MEDIA_PATH}?mb=${mb}`;
     const slow = slowStore();
@@ -345,7 +345,7 @@ describe('memory', () => {
       expect(seen.progress.at(-1)).toEqual([mb * SIZE, mb * SIZE]);
       expect(await fileLength()).toBe(mb * SIZE);
       expect(slow.most()).toBeGreaterThan(0);
-      expect(slow.most()).toBeLessThanOrEqual(4 * 1024 * 1024);
+      expect(slow.most()).toBeLessThanOrEqual(8 * 1024 * 1024);
     } finally {
       AppFiles.setStoreForTesting(undefined);
     }

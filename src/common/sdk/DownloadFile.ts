@@ -46,9 +46,10 @@ function lengthAfter(reply: Response, from: number): number {
 const CHUNK_BYTES = 1024 * 1024;
 /**
  * Buffers per running download: being filled, waiting for the file or being written. They go round
- * and round, so a download holds at most this many chunks (4 MB) whatever the file's size.
+ * and round, so a download holds at most this many chunks (8 MB) whatever the file's size; fewer would
+ * leave the reply waiting while the file opens.
  */
-const BUFFERS = 4;
+const BUFFERS = 8;
 
 interface ChunkReader {
   read(): Promise<Uint8Array<ArrayBuffer> | undefined>;
