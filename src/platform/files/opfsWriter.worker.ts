@@ -6,7 +6,6 @@ interface SyncAccessHandle {
   write(buffer: BufferSource, options?: { at?: number }): number;
   truncate(size: number): void;
   getSize(): number;
-  flush(): void;
   close(): void;
 }
 
@@ -15,17 +14,9 @@ type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise
 interface OpenFile {
   handle: SyncAccessHandle;
   position: number;
-  /** Bytes written since the last flush. */
-  unflushed: number;
   /** A write that failed part-way: later bytes would land at the wrong place, so none are taken. */
   broken?: unknown;
 }
-
-/**
- * A file is flushed as it grows, while the writer would otherwise wait for the next bytes, so that
- * the flush at close has little left to do.
- */
-const FLUSH_BYTES = 8 * 1024 * 1024;
 
 const scope = self as unknown as {
   postMessage(message: WriterReply, transfer?: Transferable[]): void;
@@ -47,7 +38,7 @@ async function open(documents: string, folders: string[], name: string, at: numb
   }
   if (size > at) handle.truncate(at);
   const id = nextFile++;
-  files.set(id, { handle, position: at, unflushed: 0 });
+  files.set(id, { handle, position: at });
   return id;
 }
 
@@ -70,21 +61,17 @@ function append(id: number, bytes: Uint8Array<ArrayBuffer>): void {
     throw error;
   }
   file.position += written;
-  file.unflushed += written;
-  if (file.unflushed >= FLUSH_BYTES) {
-    file.handle.flush();
-    file.unflushed = 0;
-  }
 }
 
+/**
+ * Closing leaves the bytes with the system, as the device's file plugin does, without waiting for
+ * them to reach the disk: that wait cost a download a good part of its time on a busy disk, and
+ * what a power cut loses of a file's end is simply fetched again by the next start.
+ */
 function close(id: number): void {
   const file = fileOf(id);
   files.delete(id);
-  try {
-    file.handle.flush();
-  } finally {
-    file.handle.close();
-  }
+  file.handle.close();
 }
 
 async function answer(request: WriterRequest): Promise<number | ArrayBuffer | undefined> {
