@@ -48,6 +48,15 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 
+  it('keeps Content-Range from pages of other origins when a rule hides it, and still sends it', async () => {
+    service.faults.set('media/sd.mp4', { hideContentRange: true, times: 1 });
+    const hidden = await fetch(service.baseUrl + 'media/sd.mp4', { headers: { range: 'bytes=0-9', origin: 'http://localhost:5173' } });
+    const shown = await fetch(service.baseUrl + 'media/sd.mp4', { headers: { range: 'bytes=0-9', origin: 'http://localhost:5173' } });
+    expect(hidden.headers.get('access-control-expose-headers')?.split(/,\s*/)).toEqual(['content-length', 'accept-ranges']);
+    expect(shown.headers.get('access-control-expose-headers')).toContain('content-range');
+    expect([hidden.status, hidden.headers.get('content-range')]).toEqual([206, shown.headers.get('content-range')]);
+  });
+
   it.each([
     ['another site', 'https://evil.example'],
     ['another port of this machine', 'http://127.0.0.1:5174'],
@@ -160,6 +169,20 @@ describe('fault injection', () => {
     expect(res).toEqual({ status: 200, text: body });
   });
 
+  it('holds a cut connection open after the bytes until told to drop it', async () => {
+    service.faults.set('media/long.mp4', { dropAfterBytes: 5000, holdDrop: true });
+    const reader = (await fetch(service.baseUrl + 'media/long.mp4')).body!.getReader();
+    let received = 0;
+    while (received < 5000) received += (await reader.read()).value?.byteLength ?? 0;
+    let settled = false;
+    const rest = reader.read().finally(() => (settled = true));
+    rest.catch(() => undefined);
+    await fetch(service.baseUrl + '__dev/requests');
+    expect([received, settled]).toEqual([5000, false]);
+    await fetch(service.baseUrl + '__dev/faults/drop', { method: 'POST' });
+    await expect(rest).rejects.toThrow();
+  });
+
   it('answers the whole file with 200 when told to ignore Range', async () => {
     service.faults.set('media/sd.mp4', { ignoreRange: true });
     const res = await rawGet('media/sd.mp4', { range: 'bytes=10-19' });
@@ -180,6 +203,7 @@ describe('fault injection', () => {
   it('rejects a rule that makes no sense', () => {
     expect(() => service.faults.set(path, { delayMs: -1 })).toThrow();
     expect(() => service.faults.set(path, { status: 42 })).toThrow();
+    expect(() => service.faults.set(path, { holdDrop: true })).toThrow('needs dropAfterBytes');
   });
 });
 

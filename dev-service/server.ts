@@ -40,7 +40,8 @@ export interface RecordedRequest {
 export interface DevService {
   baseUrl: string;
   port: number;
-  faults: { set(path: string, rule: FaultRule): void; clear(): void };
+  /** `drop()` cuts the replies that a `holdDrop` rule holds open. */
+  faults: { set(path: string, rule: FaultRule): void; clear(): void; drop(): void };
   requests: RecordedRequest[];
   reset(): void;
   close(): Promise<void>;
@@ -68,6 +69,7 @@ const PAGES: Record<string, string> = {
 
 const CORS_ALLOW_HEADERS = 'tenantId, Authorization, clientType, Content-Type, range';
 const CORS_EXPOSE_HEADERS = 'content-range, content-length, accept-ranges';
+const CORS_EXPOSE_WITHOUT_RANGE = 'content-length, accept-ranges';
 /** Bodies longer than this are kept in the request log cut to this size. */
 const LOGGED_BODY_LIMIT = 1024 * 1024;
 
@@ -96,9 +98,10 @@ function headerMap(req: IncomingMessage): Record<string, string> {
 }
 
 /** The CORS grant for an allowed origin; nothing for a request without one (not from a page). */
-function corsHeaders(origin: string | undefined): Record<string, string> {
+function corsHeaders(origin: string | undefined, rule?: FaultRule): Record<string, string> {
   if (origin === undefined) return { vary: 'Origin' };
-  return { 'access-control-allow-origin': origin, 'access-control-expose-headers': CORS_EXPOSE_HEADERS, vary: 'Origin' };
+  const expose = rule?.hideContentRange ? CORS_EXPOSE_WITHOUT_RANGE : CORS_EXPOSE_HEADERS;
+  return { 'access-control-allow-origin': origin, 'access-control-expose-headers': expose, vary: 'Origin' };
 }
 
 /**
@@ -132,6 +135,8 @@ class Instance {
   store = new Store();
   readonly faults = new FaultTable();
   readonly requests: RecordedRequest[] = [];
+  private releaseHeld!: () => void;
+  private held = new Promise<void>((resolve) => (this.releaseHeld = resolve));
   fallbackBase = 'http://127.0.0.1/';
 
   constructor(
@@ -142,7 +147,14 @@ class Instance {
   reset(): void {
     this.store = new Store();
     this.faults.clear();
+    this.dropHeld();
     this.requests.length = 0;
+  }
+
+  /** Cuts every reply held at its drop point. */
+  dropHeld(): void {
+    this.releaseHeld();
+    this.held = new Promise((resolve) => (this.releaseHeld = resolve));
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -197,7 +209,13 @@ class Instance {
       reply = jsonReply(envelopeText(errorEnvelope('500', '服务内部错误')), 500);
     }
     if (!this.quiet) console.log(`${method} /${path} → ${reply.status}`);
-    await sendReply(res, reply, { head: method === 'HEAD', dropAfterBytes: rule?.dropAfterBytes, trickleMs: rule?.trickleMs, extraHeaders: cors });
+    await sendReply(res, reply, {
+      head: method === 'HEAD',
+      dropAfterBytes: rule?.dropAfterBytes,
+      dropWhen: rule?.holdDrop ? this.held : undefined,
+      trickleMs: rule?.trickleMs,
+      extraHeaders: rule?.hideContentRange ? corsHeaders(origin, rule) : cors,
+    });
   }
 
   private route(method: string, path: string, url: URL, headers: Record<string, string>, raw: Buffer, ignoreRange: boolean): Reply {
@@ -310,6 +328,9 @@ class Instance {
         case 'POST __dev/faults/clear':
           this.faults.clear();
           return devJson({ ok: true });
+        case 'POST __dev/faults/drop':
+          this.dropHeld();
+          return devJson({ ok: true });
         case 'POST __dev/pay/confirm': {
           const id = idFrom(body.payId) ?? this.payIdOfPrepay(body.prepayId);
           if (id === undefined) return devJson({ ok: false, error: 'need {payId}' }, 400);
@@ -390,13 +411,14 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   return {
     baseUrl,
     port,
-    faults: { set: (path, rule) => instance.faults.set(path, rule), clear: () => instance.faults.clear() },
+    faults: { set: (path, rule) => instance.faults.set(path, rule), clear: () => instance.faults.clear(), drop: () => instance.dropHeld() },
     requests: instance.requests,
     reset: () => instance.reset(),
     confirmPayment: (payId) => instance.store.markPaid(BigInt(payId)),
     setUpgradeOffer: (offer) => instance.setUpgradeOffer(offer),
     close: () =>
       new Promise<void>((resolve, reject) => {
+        instance.dropHeld();
         server.close((e) => (e ? reject(e) : resolve()));
         server.closeAllConnections();
       }),

@@ -6,6 +6,10 @@ export interface FaultRule {
   /** The body goes out one byte at a time, this many ms apart (a reply that trickles in). */
   trickleMs?: number;
   ignoreRange?: boolean;
+  /** With `dropAfterBytes`: the connection stays open after those bytes until the held drops are released. */
+  holdDrop?: boolean;
+  /** Content-Range is left out of the headers a page of another origin may read. */
+  hideContentRange?: boolean;
   times?: number;
 }
 
@@ -23,7 +27,10 @@ function checked(rule: FaultRule): FaultRule {
   }
   if (rule.status !== undefined && (rule.status < 100 || rule.status > 599)) throw new TypeError('fault rule status must be an HTTP status');
   if (rule.body !== undefined && typeof rule.body !== 'string') throw new TypeError('fault rule body must be text');
-  if (rule.ignoreRange !== undefined && typeof rule.ignoreRange !== 'boolean') throw new TypeError('fault rule ignoreRange must be true or false');
+  for (const key of ['ignoreRange', 'holdDrop', 'hideContentRange'] as const) {
+    if (rule[key] !== undefined && typeof rule[key] !== 'boolean') throw new TypeError(`fault rule ${key} must be true or false`);
+  }
+  if (rule.holdDrop && rule.dropAfterBytes === undefined) throw new TypeError('fault rule holdDrop needs dropAfterBytes');
   return { ...rule };
 }
 

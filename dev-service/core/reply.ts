@@ -63,15 +63,27 @@ async function trickle(res: ServerResponse, body: ReplyBody, everyMs: number): P
   res.end();
 }
 
+/** Settles when `released` does or when the client has gone. */
+function heldUntil(res: ServerResponse, released: Promise<void>): Promise<void> {
+  if (res.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    res.once('close', resolve);
+    void released.then(() => {
+      res.off('close', resolve);
+      resolve();
+    });
+  });
+}
+
 /**
  * Sends a reply. With `dropAfterBytes` the headers (with the full length) and that many bytes go
- * out, then the connection is cut, as a network that fails part-way would. With `trickleMs` the
- * body comes one byte at a time.
+ * out, then the connection is cut, as a network that fails part-way would; with `dropWhen` the cut
+ * waits for that promise. With `trickleMs` the body comes one byte at a time.
  */
 export async function sendReply(
   res: ServerResponse,
   reply: Reply,
-  opts: { head?: boolean; dropAfterBytes?: number; trickleMs?: number; extraHeaders?: Record<string, string> } = {},
+  opts: { head?: boolean; dropAfterBytes?: number; dropWhen?: Promise<void>; trickleMs?: number; extraHeaders?: Record<string, string> } = {},
 ): Promise<void> {
   const length = bodyLength(reply.body);
   res.writeHead(reply.status, { ...opts.extraHeaders, ...reply.headers, 'content-length': String(length) });
@@ -98,6 +110,7 @@ export async function sendReply(
     sent += part.length;
   }
   await flushed(res);
+  if (opts.dropWhen) await heldUntil(res, opts.dropWhen);
   res.socket?.destroy();
   res.destroy();
 }

@@ -1,6 +1,7 @@
 /**
  * Download throughput: a 50 MB file from the local content service through DownloadFile into the
- * browser's origin-private file system, against curl fetching the same file to /dev/null.
+ * browser's origin-private file system, against a bare fetch in the same page that reads the file
+ * and throws it away, and curl fetching it to /dev/null.
  * Run: npx tsx scripts/bench/download.bench.ts [megabytes]
  */
 import { execFile } from 'node:child_process';
@@ -79,8 +80,8 @@ try {
   console.log(`DownloadFile: ${(browserSeconds * 1000).toFixed(0)} ms  ${rate(browserSeconds)}  (${median(runs.map((r) => r.chunks))} chunks)`);
   const fetchSeconds = median(fetches) / 1000;
   console.log(`bare fetch:   ${(fetchSeconds * 1000).toFixed(0)} ms  ${rate(fetchSeconds)}  (read and thrown away, no file)`);
-  console.log(`throughput ratio (DownloadFile / curl): ${(curlMedian / browserSeconds).toFixed(2)}  (aim ≥ 0.5)`);
-  console.log(`for reference, bare fetch / curl: ${(curlMedian / fetchSeconds).toFixed(2)}; DownloadFile / bare fetch: ${(fetchSeconds / browserSeconds).toFixed(2)}`);
+  console.log(`DownloadFile / bare fetch: ${(fetchSeconds / browserSeconds).toFixed(2)}  (aim ≥ 0.85: the browser's own speed)`);
+  console.log(`DownloadFile / curl: ${(curlMedian / browserSeconds).toFixed(2)}; bare fetch / curl: ${(curlMedian / fetchSeconds).toFixed(2)}`);
 } finally {
   await browser.close();
   await vite.close();

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Log } from '../../core/utils/Log';
-import { AppFiles } from '../../platform/files/AppFiles';
+import { AppFiles, type AppFileStore } from '../../platform/files/AppFiles';
 import { LocalFiles } from '../../platform/files/LocalFile';
+import { OpfsFileStore } from '../../platform/files/OpfsFileStore';
 import type { TransportError } from '../../platform/http/HttpTransport';
 import { DownloadFile } from './DownloadFile';
 
@@ -21,6 +22,8 @@ interface Fault {
   status?: number;
   dropAfterBytes?: number;
   ignoreRange?: boolean;
+  holdDrop?: boolean;
+  hideContentRange?: boolean;
   times?: number;
 }
 
@@ -138,31 +141,55 @@ describe('a whole download', () => {
 });
 
 describe('a connection that drops', () => {
-  // The browser may throw away what a failed body still held, so a drop keeps its bytes only
-  // most of the time: each point is tried until some bytes were kept.
-  async function dropAt(dropAfter: number, onDisk: number): Promise<number> {
-    for (let attempt = 0; attempt < 8; attempt++) {
-      await fault({ dropAfterBytes: dropAfter, times: 1 });
-      const seen = await run();
-      expect(seen.done).toBe(0);
-      expect(seen.failures.map((e) => e.kind)).toEqual(['other']);
-      expect(DownloadFile.downloadingUrls.has(URL_1MB)).toBe(false);
-      const length = (await fileLength()) ?? 0;
-      expect(length).toBeGreaterThanOrEqual(onDisk);
-      expect(length).toBeLessThanOrEqual(onDisk + dropAfter);
-      expect(await fileHash()).toBe(await sha256(source.slice(0, length)));
-      if (length - onDisk >= Math.min(dropAfter, 1)) return length;
+  /**
+   * One start cut after `dropAfter` bytes. Held: the cut waits until the download has reported
+   * those bytes, so all of them reached it and must be in the file. Not held: the browser may
+   * throw away what it had not handed to the page yet, so the file holds some true beginning.
+   */
+  async function dropAt(dropAfter: number, onDisk: number, held: boolean): Promise<number> {
+    await fault({ dropAfterBytes: dropAfter, holdDrop: held, times: 1 });
+    const download = start();
+    await download.call;
+    if (held) {
+      await vi.waitFor(() => expect(download.seen.progress.at(-1)).toEqual([onDisk + dropAfter, SIZE]), { timeout: 20_000 });
+      await control('faults/drop', {});
     }
-    throw new Error(`no byte kept after ${dropAfter}`);
+    await download.ended;
+    expect(download.seen.done).toBe(0);
+    expect(download.seen.failures.map((e) => e.kind)).toEqual(['other']);
+    expect(DownloadFile.downloadingUrls.has(URL_1MB)).toBe(false);
+    const length = (await fileLength()) ?? 0;
+    if (held) expect(length).toBe(onDisk + dropAfter);
+    expect(length).toBeGreaterThanOrEqual(onDisk);
+    expect(length).toBeLessThanOrEqual(onDisk + dropAfter);
+    expect(await fileHash()).toBe(await sha256(source.slice(0, length)));
+    return length;
   }
 
   it.each([
-    ['right after the headers', [0]],
-    ['past the middle', [700_000]],
-    ['three times', [300_000, 300_000, 300_000]],
-  ])('%s: the file holds only true bytes, each start resumes from it, and the end result is the source', async (_what, drops) => {
+    ['right after the headers', [0], false],
+    ['past the middle', [700_000], true],
+    ['three times', [300_000, 300_000, 300_000], true],
+    ['soon after the reply, whatever the browser kept', [300_000], false],
+  ])('%s: the file holds only true bytes, each start resumes from it, and the end result is the source', async (_what, drops, held) => {
     let onDisk = 0;
-    for (const dropAfter of drops) onDisk = await dropAt(dropAfter, onDisk);
+    for (const dropAfter of drops) onDisk = await dropAt(dropAfter, onDisk, held);
+    const seen = await run();
+    expect((await mediaRequests()).at(-1)?.headers.range).toBe(`bytes=${onDisk}-`);
+    expect(seen.done).toBe(1);
+    expectRisingTo(seen.progress, onDisk, SIZE);
+    expect(seen.progress.at(-1)).toEqual([SIZE, SIZE]);
+    expect(await fileHash()).toBe(sourceHash);
+  });
+});
+
+describe('a host that does not let the page read "content-range"', () => {
+  it.each([
+    ['a new file', 0],
+    ['a partial file', 400_000],
+  ])('%s: the total comes from the reply\'s length and the offset', async (_what, onDisk) => {
+    if (onDisk) await writeFile(new Uint8Array(source, 0, onDisk));
+    await fault({ hideContentRange: true });
     const seen = await run();
     expect((await mediaRequests()).at(-1)?.headers.range).toBe(`bytes=${onDisk}-`);
     expect(seen.done).toBe(1);
@@ -180,16 +207,20 @@ describe('replies that do not continue the file', () => {
     const seen = await run();
     expect((await mediaRequests()).at(-1)?.headers.range).toBe(`bytes=${partial}-`);
     expect(seen.done).toBe(1);
-    expect(seen.progress.at(-1)).toEqual([SIZE, 0]);
+    expect(seen.progress.at(-1)).toEqual([SIZE, SIZE]);
     expect(await fileLength()).toBe(SIZE);
     expect(await fileHash()).toBe(sourceHash);
   });
 
   it.each([
-    ['already complete: done, file unchanged', 0, 1, 0],
-    ['longer than the source: a failure, file unchanged', 10, 0, 1],
-  ])('416 for a file %s', async (_what, extra, dones, failures) => {
+    ['already complete: done, file unchanged', 0, 1, 0, false],
+    ['longer than the source: a failure, file unchanged', 10, 0, 1, false],
+    ['already complete, from a host that hides "content-range": done, file unchanged', 0, 1, 0, true],
+    ['longer than the source, from a host that hides "content-range": a failure, file unchanged', 10, 0, 1, true],
+    ['one byte longer, from a host that hides "content-range": a failure, file unchanged', 1, 0, 1, true],
+  ])('416 for a file %s', async (_what, extra, dones, failures, hidden) => {
     await writeFile(new Uint8Array(source), new Uint8Array(extra));
+    if (hidden) await fault({ hideContentRange: true });
     const before = await fileHash();
     const seen = await run();
     expect(seen.done).toBe(dones);
@@ -269,6 +300,54 @@ describe('running and cancelling', () => {
       expect([await fileLength(), await AppFiles.store().length(other)]).toEqual([SIZE, 512 * 1024]);
     } finally {
       await AppFiles.store().delete(other);
+    }
+  });
+});
+
+describe('memory', () => {
+  /** The browser's store with appends that take a while, noting the most memory handed to it and not yet given back. */
+  function slowStore(): { store: AppFileStore; most: () => number } {
+    const real = new OpfsFileStore();
+    let held = 0;
+    let most = 0;
+    const store: AppFileStore = {
+      documentsPath: () => real.documentsPath(),
+      length: (path) => real.length(path),
+      makeDirectory: (path) => real.makeDirectory(path),
+      delete: (path) => real.delete(path),
+      read: (path) => real.read(path),
+      async openForAppend(path, at) {
+        const file = await real.openForAppend(path, at);
+        return {
+          async append(bytes) {
+            held += bytes.buffer.byteLength;
+            most = Math.max(most, held);
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            const back = await file.append(bytes);
+            held -= back.byteLength;
+            return back;
+          },
+          close: () => file.close(),
+        };
+      },
+    };
+    return { store, most: () => most };
+  }
+
+  it('a file slower than the network: at most 8 MB read and not yet written, and the whole file in the end', async () => {
+    const mb = 24;
+    const url = `${service}${MEDIA_PATH}?mb=${mb}`;
+    const slow = slowStore();
+    AppFiles.setStoreForTesting(slow.store);
+    try {
+      const seen = await run(savePath, url);
+      expect(seen.done).toBe(1);
+      expect(seen.progress.at(-1)).toEqual([mb * SIZE, mb * SIZE]);
+      expect(await fileLength()).toBe(mb * SIZE);
+      expect(slow.most()).toBeGreaterThan(0);
+      expect(slow.most()).toBeLessThanOrEqual(8 * 1024 * 1024);
+    } finally {
+      AppFiles.setStoreForTesting(undefined);
     }
   });
 });

@@ -36,39 +36,53 @@ function rangeStart(reply: Response): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-/** The size of the buffers a reply is read into; each becomes one chunk of the file. */
+/** The whole file's size from the length of a reply that runs from `from` to the end; 0 when not given. */
+function lengthAfter(reply: Response, from: number): number {
+  const length = reply.headers.get('content-length')?.trim() ?? '';
+  return /^\d+$/.test(length) ? from + Number(length) : 0;
+}
+
+/** The size of the buffers a reply is read into; each becomes one append to the file. */
 const CHUNK_BYTES = 1024 * 1024;
-/** How far reading may run ahead of the file: chunks read and not yet handed on, */
-const READ_AHEAD_BYTES = 8 * 1024 * 1024;
-/** and chunks handed on and not yet written. */
-const WRITE_BEHIND_BYTES = 8 * 1024 * 1024;
+/**
+ * Buffers per running download: being filled, waiting for the file or being written. They go round
+ * and round, so a download holds at most this many chunks (8 MB) whatever the file's size; fewer would
+ * leave the reply waiting while the file opens.
+ */
+const BUFFERS = 8;
 
 interface ChunkReader {
-  read(): Promise<Uint8Array | undefined>;
+  read(): Promise<Uint8Array<ArrayBuffer> | undefined>;
+  /** A buffer of a chunk read, free to be filled again. */
+  reuse(buffer: ArrayBuffer): void;
   cancel(): void;
 }
 
 interface BodyChunks {
-  /** The next chunk, in memory of its own; undefined at the end. After a failure, the chunks read before it come first. */
-  next(): Promise<Uint8Array | undefined>;
+  /** The next chunk; undefined at the end. After a failure, the chunks read before it come first. */
+  next(): Promise<Uint8Array<ArrayBuffer> | undefined>;
+  /** A chunk is out of the download's hands: its buffer, when given, is filled again. */
+  release(buffer?: ArrayBuffer): void;
   cancel(): void;
 }
 
 const ignore = () => undefined;
 
-/** Reads into a fresh buffer each time when the body allows it, so each chunk can be handed on without a copy. */
-function chunkReader(body: ReadableStream<Uint8Array>): ChunkReader {
+/** Reads into buffers that go round when the body allows it, else takes the chunks as they come. */
+function chunkReader(body: ReadableStream<Uint8Array<ArrayBuffer>>): ChunkReader {
   try {
     const byob = body.getReader({ mode: 'byob' });
+    const free: ArrayBuffer[] = [];
     return {
       read: async () => {
-        const { done, value } = await byob.read(new Uint8Array(CHUNK_BYTES));
+        const { done, value } = await byob.read(new Uint8Array(free.pop() ?? new ArrayBuffer(CHUNK_BYTES)));
         return done ? undefined : value;
       },
+      reuse: (buffer) => void free.push(buffer),
       cancel: () => void byob.cancel().catch(ignore),
     };
   } catch {
-    // Not a byte stream: plain reads.
+    // Not a byte stream: plain reads, each chunk in memory of its own.
   }
   const reader = body.getReader();
   return {
@@ -76,32 +90,36 @@ function chunkReader(body: ReadableStream<Uint8Array>): ChunkReader {
       const { done, value } = await reader.read();
       return done ? undefined : value;
     },
+    reuse: ignore,
     cancel: () => void reader.cancel().catch(ignore),
   };
 }
 
 /**
- * Reads the body from the moment the reply arrives, ahead of the file. A body that fails throws
- * away what it still holds, so what came before the failure is taken out of it at once.
+ * Reads the body from the moment the reply arrives, ahead of the file, while a buffer is free. A
+ * body that fails throws away what it still holds, so what came before the failure is taken out
+ * of it at once.
  */
-function bodyChunks(body: ReadableStream<Uint8Array> | null): BodyChunks {
-  if (!body) return { next: async () => undefined, cancel: () => undefined };
+function bodyChunks(body: ReadableStream<Uint8Array<ArrayBuffer>> | null): BodyChunks {
+  if (!body) return { next: async () => undefined, release: ignore, cancel: ignore };
   const reader = chunkReader(body);
-  const queue: Uint8Array[] = [];
-  let queued = 0;
+  const queue: Uint8Array<ArrayBuffer>[] = [];
+  let held = 0;
+  let cancelled = false;
   let ended = false;
   let failed = false;
   let failure: unknown;
   let arrived: (() => void) | undefined;
-  let taken: (() => void) | undefined;
+  let freed: (() => void) | undefined;
   void (async () => {
     try {
       for (;;) {
-        while (queued >= READ_AHEAD_BYTES) await new Promise<void>((resolve) => (taken = resolve));
+        while (held >= BUFFERS && !cancelled) await new Promise<void>((resolve) => (freed = resolve));
+        if (cancelled) break;
+        held += 1;
         const chunk = await reader.read();
         if (!chunk) break;
         queue.push(chunk);
-        queued += chunk.byteLength;
         arrived?.();
       }
     } catch (error) {
@@ -115,19 +133,20 @@ function bodyChunks(body: ReadableStream<Uint8Array> | null): BodyChunks {
     async next() {
       while (queue.length === 0 && !ended) await new Promise<void>((resolve) => (arrived = resolve));
       const chunk = queue.shift();
-      if (chunk) {
-        queued -= chunk.byteLength;
-        taken?.();
-        return chunk;
-      }
+      if (chunk) return chunk;
       if (failed) throw failure;
       return undefined;
     },
+    release(buffer) {
+      if (buffer) reader.reuse(buffer);
+      held -= 1;
+      freed?.();
+    },
     cancel() {
+      cancelled = true;
       reader.cancel();
       queue.length = 0;
-      queued = 0;
-      taken?.();
+      freed?.();
     },
   };
 }
@@ -215,12 +234,15 @@ export class DownloadFile {
     }
 
     const total = DownloadFile._getContentLength(reply);
+    // A host may allow the page's origin without letting it read "content-range".
+    const rangeUnread = reply.headers.get('content-range') === null;
     if (reply.type === 'opaqueredirect' || !isOkStatus(reply.status)) {
       dropBody();
-      if (reply.status === 416 && start > 0 && total === start) {
+      if (reply.status === 416 && start > 0 && (rangeUnread ? await DownloadFile.endsAt(address, start, token.signal) : total === start)) {
         // The file was already complete: the host has nothing after its last byte.
+        if (token.signal.aborted) return cancelled();
         await unused();
-        progress?.(start, total);
+        progress?.(start, start);
         done?.();
         return;
       }
@@ -248,7 +270,19 @@ export class DownloadFile {
       release();
       throw error;
     }
-    void DownloadFile.read(chunks, file, from, total, token, release, { done, failure, progress });
+    const size = rangeUnread ? lengthAfter(reply, from) : total;
+    void DownloadFile.read(chunks, file, from, size, token, release, { done, failure, progress });
+  }
+
+  /** Whether the host's file is `length` bytes long: its last byte is the whole of a reply. */
+  private static async endsAt(address: URL, length: number, signal: AbortSignal): Promise<boolean> {
+    try {
+      const reply = await fetch(address, { headers: { range: `bytes=${length - 1}-` }, redirect: 'manual', cache: 'no-store', signal });
+      void reply.body?.cancel().catch(ignore);
+      return reply.status === 206 && reply.headers.get('content-length')?.trim() === '1';
+    } catch {
+      return false;
+    }
   }
 
   /** Cancels the running download of `url`, if any; no callback of it is called. */
@@ -284,28 +318,23 @@ export class DownloadFile {
     let writeFailure: unknown;
     // Appends are handed to the file at once, one after another; progress follows them in order.
     let written = Promise.resolve();
-    let queued = 0;
-    let room: (() => void) | undefined;
     let received = from;
-    const append = (chunk: Uint8Array) => {
+    const append = (chunk: Uint8Array<ArrayBuffer>) => {
       const length = chunk.byteLength;
-      queued += length;
-      const appended =
-        cancelled() || writeFailure !== undefined
-          ? Promise.resolve(false)
-          : file.append(chunk).then(
-              () => true,
-              (error: unknown) => {
-                writeFailure ??= error;
-                return false;
-              },
-            );
+      const appended = file.append(chunk).then(
+        (buffer) => {
+          chunks.release(buffer);
+          return true;
+        },
+        (error: unknown) => {
+          writeFailure ??= error;
+          chunks.release();
+          return false;
+        },
+      );
       written = written
         .then(async () => {
-          const ok = await appended;
-          queued -= length;
-          if (queued < WRITE_BEHIND_BYTES / 2) room?.();
-          if (!ok || cancelled() || writeFailure !== undefined) return;
+          if (!(await appended) || cancelled() || writeFailure !== undefined) return;
           received += length;
           progress?.(received, total);
         })
@@ -325,10 +354,6 @@ export class DownloadFile {
           break;
         }
         append(chunk);
-        if (queued >= WRITE_BEHIND_BYTES) {
-          await Promise.race([written, new Promise<void>((resolve) => (room = resolve))]);
-          room = undefined;
-        }
       }
     } catch (error) {
       readFailure = error;

@@ -1,7 +1,10 @@
 /** A file open for appending. Bytes are written in the order given; close commits them. */
 export interface AppendHandle {
-  /** Takes the bytes over: their memory may be moved away, so the caller must not read them after. */
-  append(bytes: Uint8Array): Promise<void>;
+  /**
+   * Takes over the whole buffer that holds the bytes (its memory may move away while the append
+   * runs) and gives that memory back, as the buffer it settles with, once the bytes are in the file.
+   */
+  append(bytes: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer>;
   close(): Promise<void>;
 }
 

@@ -21,7 +21,10 @@ class NotingStore implements AppFileStore {
     }
     this.events.push(`open ${path} ${at}`);
     return {
-      append: async () => void this.events.push(`append ${path}`),
+      append: async (bytes) => {
+        this.events.push(`append ${path}`);
+        return bytes.buffer;
+      },
       close: () => new Promise<void>((resolve) => this.closes.push(() => (this.events.push(`closed ${path}`), resolve()))),
     };
   }

@@ -34,9 +34,10 @@ async function contents(path = PATH): Promise<number[]> {
   return [...new Uint8Array(await (await store.read(path)).arrayBuffer())];
 }
 
-async function writeWhole(bytes: Uint8Array, at = 0): Promise<void> {
+async function writeWhole(bytes: Uint8Array<ArrayBuffer>, at = 0): Promise<void> {
   const file = await store.openForAppend(PATH, at);
-  await file.append(bytes);
+  // The bytes' memory comes back for the caller to fill again.
+  await expect(file.append(bytes)).resolves.toBe(bytes.buffer);
   await file.close();
 }
 

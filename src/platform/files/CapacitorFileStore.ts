@@ -50,7 +50,10 @@ export class CapacitorFileStore implements AppFileStore {
       await Filesystem.writeFile({ path: target, data: '' });
     }
     return {
-      append: (bytes) => Filesystem.appendFile({ path: target, data: bytesToBase64(bytes) }),
+      append: async (bytes) => {
+        await Filesystem.appendFile({ path: target, data: bytesToBase64(bytes) });
+        return bytes.buffer;
+      },
       close: async () => undefined,
     };
   }

@@ -44,7 +44,8 @@ async function existingFile(path: string): Promise<FileSystemFileHandle | undefi
   }
 }
 
-type Pending = { resolve(value: number | undefined): void; reject(error: Error): void };
+type Reply = number | ArrayBuffer | undefined;
+type Pending = { resolve(value: Reply): void; reject(error: Error): void };
 
 /** The worker that holds the files open for writing, started on first use. */
 class Writer {
@@ -52,7 +53,7 @@ class Writer {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
-  call(request: DistributiveOmit<WriterRequest, 'id'>, transfer: Transferable[] = []): Promise<number | undefined> {
+  call(request: DistributiveOmit<WriterRequest, 'id'>, transfer: Transferable[] = []): Promise<Reply> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -77,12 +78,6 @@ class Writer {
     this.worker = worker;
     return worker;
   }
-}
-
-/** The bytes in a buffer of their own, which can move to the worker without a copy. */
-function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  const whole = bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-  return whole ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -110,9 +105,10 @@ export class OpfsFileStore implements AppFileStore {
     if (name === undefined) throw new Error(`not a file path: ${path}`);
     const file = (await this.writer.call({ op: 'open', documents: DOCUMENTS_NAME, folders, name, at })) as number;
     return {
+      // The buffer moves to the worker and back, so the bytes are never copied on the way.
       append: async (bytes) => {
-        const own = ownBuffer(bytes);
-        await this.writer.call({ op: 'append', file, bytes: own }, [own.buffer]);
+        const { buffer, byteOffset: offset, byteLength: length } = bytes;
+        return (await this.writer.call({ op: 'append', file, buffer, offset, length }, [buffer])) as ArrayBuffer;
       },
       close: async () => void (await this.writer.call({ op: 'close', file })),
     };

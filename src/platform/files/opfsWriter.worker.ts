@@ -6,7 +6,6 @@ interface SyncAccessHandle {
   write(buffer: BufferSource, options?: { at?: number }): number;
   truncate(size: number): void;
   getSize(): number;
-  flush(): void;
   close(): void;
 }
 
@@ -15,10 +14,12 @@ type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise
 interface OpenFile {
   handle: SyncAccessHandle;
   position: number;
+  /** A write that failed part-way: later bytes would land at the wrong place, so none are taken. */
+  broken?: unknown;
 }
 
 const scope = self as unknown as {
-  postMessage(message: WriterReply): void;
+  postMessage(message: WriterReply, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<WriterRequest>) => void) | null;
 };
 const files = new Map<number, OpenFile>();
@@ -49,30 +50,37 @@ function fileOf(id: number): OpenFile {
 
 function append(id: number, bytes: Uint8Array<ArrayBuffer>): void {
   const file = fileOf(id);
+  if (file.broken !== undefined) throw file.broken;
   let written = 0;
-  while (written < bytes.byteLength) {
-    written += file.handle.write(bytes.subarray(written), { at: file.position + written });
+  try {
+    while (written < bytes.byteLength) {
+      written += file.handle.write(bytes.subarray(written), { at: file.position + written });
+    }
+  } catch (error) {
+    file.broken = error;
+    throw error;
   }
   file.position += written;
 }
 
+/**
+ * Closing leaves the bytes with the system, as the device's file plugin does, without waiting for
+ * them to reach the disk: that wait cost a download a good part of its time on a busy disk, and
+ * what a power cut loses of a file's end is simply fetched again by the next start.
+ */
 function close(id: number): void {
   const file = fileOf(id);
   files.delete(id);
-  try {
-    file.handle.flush();
-  } finally {
-    file.handle.close();
-  }
+  file.handle.close();
 }
 
-async function answer(request: WriterRequest): Promise<number | undefined> {
+async function answer(request: WriterRequest): Promise<number | ArrayBuffer | undefined> {
   switch (request.op) {
     case 'open':
       return open(request.documents, request.folders, request.name, request.at);
     case 'append':
-      append(request.file, request.bytes);
-      return undefined;
+      append(request.file, new Uint8Array(request.buffer, request.offset, request.length));
+      return request.buffer;
     case 'close':
       close(request.file);
       return undefined;
@@ -82,7 +90,7 @@ async function answer(request: WriterRequest): Promise<number | undefined> {
 scope.onmessage = (event) => {
   const request = event.data;
   answer(request).then(
-    (value) => scope.postMessage({ id: request.id, value }),
+    (value) => scope.postMessage({ id: request.id, value }, value instanceof ArrayBuffer ? [value] : []),
     (error: unknown) =>
       scope.postMessage({
         id: request.id,
