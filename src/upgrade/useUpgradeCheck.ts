@@ -1,0 +1,35 @@
+import { useCallback, useEffect } from 'react';
+import { TORVAAppVersionUpgrade } from './TORVAAppVersionUpgrade';
+import { useUpgradeContext } from './UpgradeContext';
+
+/** How long after the home tab starts its once-per-process check runs. */
+const HOME_CHECK_DELAY_MS = 1000;
+
+/** Set when the home tab schedules its check; the check runs at most once per process. */
+let isShowUpdate = false;
+
+/**
+ * The home tab's check: the first time a home tab mounts in this process, the check runs 1 s
+ * later with that tab's context (and, if the tab has gone by then, offers no dialog).
+ */
+export function useOncePerProcessUpgradeCheck(): void {
+  const context = useUpgradeContext();
+  useEffect(() => {
+    if (isShowUpdate) return;
+    isShowUpdate = true;
+    setTimeout(() => new TORVAAppVersionUpgrade(context), HOME_CHECK_DELAY_MS);
+  }, [context]);
+}
+
+/** The settings row's check: each call runs a new check with the calling screen's context. */
+export function useUpgradeCheckOnDemand(): () => void {
+  const context = useUpgradeContext();
+  return useCallback(() => {
+    new TORVAAppVersionUpgrade(context);
+  }, [context]);
+}
+
+/** Tests start a new process. */
+export function resetOncePerProcessForTesting(): void {
+  isShowUpdate = false;
+}
