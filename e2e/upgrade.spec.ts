@@ -5,8 +5,8 @@ import { expect, SERVICE_URL, test, type AppUnderTest } from './fixtures';
 // Each journey gets a local content service of its own for the configuration operations, so that
 // the offers it sets reach no other journey running beside it.
 const upgradeTest = test.extend<{ own: DevService }>({
-  own: async ({ page }, provide) => {
-    const own = await startDevService({ port: 0, quiet: true });
+  own: async ({ page, baseURL }, provide) => {
+    const own = await startDevService({ port: 0, quiet: true, allowedOrigins: [new URL(baseURL!).origin] });
     await page.route(`${SERVICE_URL}/gateway/global/**`, async (route: Route) => {
       const asked = new URL(route.request().url());
       const response = await route.fetch({ url: `${own.baseUrl}${asked.pathname.slice(1)}${asked.search}` });
