@@ -1,3 +1,3 @@
-export { TORVAAppVersionUpgrade } from './TORVAAppVersionUpgrade';
+// What screens use of the upgrade module; the module itself loads when a check first runs.
 export { useUpgradeContext, type UpgradeContext } from './UpgradeContext';
 export { useOncePerProcessUpgradeCheck, useUpgradeCheckOnDemand } from './useUpgradeCheck';
