@@ -31,6 +31,26 @@ const sent = (own: DevService, operation: string) => own.requests.filter((reques
 const alert = (app: AppUnderTest) => app.page.getByRole('dialog', { name: 'App更新提示' });
 const statusLine = (app: AppUnderTest) => app.page.locator('[data-route="AndroidDownloadWidget"] [role="status"]');
 
+type StatusWindow = Window & { __statusLines?: string[] };
+
+/**
+ * Keeps every status line the download dialog shows: "安装中..." stands for only 100 ms before the
+ * dialog closes, too briefly for polling to be sure of seeing it.
+ */
+async function recordStatusLines(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as StatusWindow).__statusLines = seen;
+    const note = () => {
+      const line = document.querySelector('[data-route="AndroidDownloadWidget"] [role="status"]')?.textContent ?? undefined;
+      if (line !== undefined && seen[seen.length - 1] !== line) seen.push(line);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const statusLines = (page: Page) => page.evaluate(() => (window as StatusWindow).__statusLines ?? []);
+
 async function toShell(app: AppUnderTest, preferences: Record<string, string | boolean> = {}) {
   await app.seedPreferences({ isAgreePrivacyAgreement: true, ...preferences });
   await app.open();
@@ -77,7 +97,7 @@ upgradeTest.describe('the upgrade check from the home tab', () => {
     await expect(alert(app)).toBeVisible();
     await alert(app).getByRole('button', { name: '关闭' }).tap();
     await app.expectRoutes(['MainPage']);
-    expect(await app.preference('LanYingFangAppVersionAlertTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    await expect.poll(() => app.preference('LanYingFangAppVersionAlertTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(JSON.parse(sent(own, 'getConfigApp')[0].body)).toEqual({ terminalType: os === 'android' ? 1 : 0, appType: 2 });
   });
 
@@ -93,9 +113,10 @@ upgradeTest.describe('the upgrade check from the home tab', () => {
       await alert(app).getByRole('button', { name: '立即更新' }).tap();
       await (await store).waitForURL(STORE);
     } else {
+      await recordStatusLines(app.page);
       await alert(app).getByRole('button', { name: '立即更新' }).tap();
-      await app.expectRoutes(['MainPage', 'AppAlertDialog', 'AndroidDownloadWidget']);
-      await expect(statusLine(app)).toHaveText('安装中...');
+      // the download dialog opened over the update dialog, and closed once the installer started
+      await expect.poll(() => statusLines(app.page).then((lines) => lines.at(-1))).toBe('安装中...');
     }
     await app.expectRoutes(['MainPage', 'AppAlertDialog']);
     await expect(alert(app)).toBeVisible();
@@ -130,7 +151,7 @@ upgradeTest.describe('the upgrade check from the home tab', () => {
     const report = JSON.parse(sent(own, 'addDownloadLog')[0].body) as Record<string, unknown>;
     expect(report).toMatchObject({ appType: 2, appVersionCode: 1, downloadChannel: '', userId: 0, userIdName: '' });
     await expect.poll(() => app.preference('LanYingFangRecord')).toBe(false);
-    expect(await app.preference('LanYingFangCode')).toBe(1);
+    await expect.poll(() => app.preference('LanYingFangCode')).toBe(1);
     await app.page.reload();
     await checked(app, own, 2);
     expect(sent(own, 'addDownloadLog')).toHaveLength(1);
@@ -153,7 +174,7 @@ upgradeTest.describe('the reminder interval', () => {
       await toShell(app, { LanYingFangAppVersionAlertTime: last });
       await checked(app, own);
       await expect(alert(app)).toHaveCount(shown ? 1 : 0);
-      expect(await app.preference('LanYingFangAppVersionAlertTime')).toBe(shown ? '2026-12-21 10:00:00.000' : last);
+      await expect.poll(() => app.preference('LanYingFangAppVersionAlertTime')).toBe(shown ? '2026-12-21 10:00:00.000' : last);
     });
   }
 });
@@ -178,9 +199,10 @@ upgradeTest.describe('the Android download dialog with the development installer
     await app.shot('download-started');
     await expect(statusLine(app)).toHaveText(/^下载进度: (4\d|[5-9]\d)%$/);
     await app.shot('download-progress');
+    await recordStatusLines(app.page);
     await installer.release(app.page);
-    await expect(statusLine(app)).toHaveText('安装中...');
     await app.expectRoutes(['MainPage']);
+    expect((await statusLines(app.page)).at(-1)).toBe('安装中...');
     expect(await installer.log(app.page)).toEqual({ downloads: [{ url: packageAt(own), fileName: 'LanYingFang.apk' }], installed: ['dev-downloads/LanYingFang.apk'] });
   });
 

@@ -15,6 +15,8 @@ import { setPlatformInfoForTesting } from '../../platform/device/PlatformInfo';
 import { NetworkManager } from '../../upgrade/media/NetworkManager';
 import { FakeConfigService } from '../../upgrade/testing/fakeConfigService';
 import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
+// loaded up front, so that the check's own import of it settles within a tick
+import '../../upgrade/TORVAAppVersionUpgrade';
 import MainPage from './MainPage';
 
 const exits = vi.fn(async () => {});
