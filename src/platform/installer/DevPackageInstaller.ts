@@ -19,7 +19,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * The local content service speaks plain HTTP, yet offers its package at an https address on its
  * own host (as a real service must); the stand-in fetches such a loopback address over http.
  */
-export function devFetchAddress(url: string): string {
+function devFetchAddress(url: string): string {
   const address = new URL(url);
   if (address.protocol === 'https:' && LOOPBACK.has(address.hostname)) address.protocol = 'http:';
   return address.href;
