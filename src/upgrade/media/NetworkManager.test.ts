@@ -25,14 +25,14 @@ describe('the configuration service client', () => {
   it.each([
     ['android', '2'],
     ['ios', '3'],
-  ] as const)('on %s sends clientType %s, tenantId 10003, an empty Authorization and 20000 ms clocks', async (os, clientType) => {
+  ] as const)('on %s sends clientType %s, tenantId 10003, an empty Authorization, 20000 ms clocks and a 40000 ms deadline', async (os, clientType) => {
     Platform.setOsForTesting(os);
     service.answer('getConfigApp', { code: 200 });
     await NetworkManager.instance.post(URL, { terminalType: 1, appType: 2 });
     const [request] = service.requests;
     expect(request.headers).toEqual({ Authorization: '', tenantId: '10003', clientType, 'Content-Type': 'application/json' });
     expect(request.body).toEqual({ kind: 'json', text: '{"terminalType":1,"appType":2}' });
-    expect([request.connectTimeoutMs, request.receiveTimeoutMs]).toEqual([20000, 20000]);
+    expect([request.connectTimeoutMs, request.receiveTimeoutMs, request.deadlineMs]).toEqual([20000, 20000, 40000]);
   });
 
   it.each<[string, Answer, object]>([

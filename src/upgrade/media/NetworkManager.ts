@@ -5,6 +5,8 @@ import { QRVSystemInfo } from '../util/QRVSystemInfo';
 import { PlatformType, TORVAAppConfig } from './TORVAAppConfig';
 
 const TIMEOUT_MS = 20000;
+/** A reply trickling in piece by piece still ends: no later than both clocks together. */
+const DEADLINE_MS = 2 * TIMEOUT_MS;
 /** Never written to the log: the device identifier. */
 const UNLOGGED_KEY = 'imel';
 
@@ -59,6 +61,7 @@ export class NetworkManager {
         body: { kind: 'json', text },
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,
+        deadlineMs: DEADLINE_MS,
       });
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
