@@ -162,8 +162,19 @@ describe('the upgrade operations', () => {
     expect(reply.code).toBe(200);
     const data = reply.data as JsonObject;
     expect(Object.keys(data)).toHaveLength(17);
-    expect(data.appUrl).toBe(`${service.baseUrl}media/big.bin?mb=8`);
+    expect(data.appUrl).toBe(`${service.baseUrl.replace('http:', 'https:')}media/big.bin?mb=8`);
     expect(data.terminalType).toBe(1);
+  });
+
+  it.each([
+    ['a path, as https on its own host', 'media/big.bin?mb=1', (base: string) => `${base.replace('http:', 'https:')}media/big.bin?mb=1`],
+    ['an http address, as set', 'http://127.0.0.1:9/a.apk', () => 'http://127.0.0.1:9/a.apk'],
+    ['a foreign https address, as set', 'https://cdn.example.net/a.apk', () => 'https://cdn.example.net/a.apk'],
+    ['a short address with a scheme, as set', 'x://abcd', () => 'x://abcd'],
+  ])('offers %s', async (_label, androidUrl, expected) => {
+    service.setUpgradeOffer({ androidUrl });
+    expect(((parseJson((await query(1)).text) as JsonObject).data as JsonObject).appUrl).toBe(expected(service.baseUrl));
+    service.reset();
   });
 
   it('offers what the test sets, until reset', async () => {

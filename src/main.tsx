@@ -54,6 +54,7 @@ if (!Platform.isNative()) {
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {
   void import('./core/navigation/testHooks').then(({ installTestHooks }) => installTestHooks(appNavigator));
+  void import('./platform/installer').then(({ exposeDevInstallerForJourneys }) => exposeDevInstallerForJourneys());
 }
 
 createRoot(document.getElementById('root')!).render(

@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_UPGRADE_ENV?: string;
+  readonly VITE_UPGRADE_PRODUCTION_GATEWAY?: string;
+  readonly VITE_UPGRADE_TEST_GATEWAY?: string;
+  readonly VITE_UPGRADE_PACKAGE_HOSTS?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_DEVICE_HTTP?: string;
 }

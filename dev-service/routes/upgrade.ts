@@ -1,12 +1,24 @@
 import { Refusals } from '../core/envelope.ts';
 import type { OpContext } from '../core/operation.ts';
-import { formatTime } from './shapes.ts';
+import { formatTime, type Urls } from './shapes.ts';
 
 /** This app's number among the configuration service's app types. */
 export const APP_TYPE = 2;
 
 /** Operations of the configuration service: their replies carry "code" as an integer and no envelope. */
 export type RawOperationTable = Record<string, (ctx: OpContext) => unknown>;
+
+/**
+ * An address with a scheme is offered as set; a path is offered at an https address on this
+ * service's host, as a real service must offer its package (the browser's stand-in installer
+ * fetches such a loopback address over plain http).
+ */
+export function offeredAddress(url: string, urls: Urls): string {
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(url)) return url;
+  const base = new URL(urls.base);
+  base.protocol = 'https:';
+  return new URL(url, base).href;
+}
 
 export const upgradeOperations: RawOperationTable = {
   'gateway/global/configAppUi/getConfigApp': (ctx) => {
@@ -29,7 +41,7 @@ export const upgradeOperations: RawOperationTable = {
         appVersion: offer.appVersion,
         appUpdateContent: offer.appUpdateContent,
         appDownloadQty: 1024 + ctx.store.downloadLogs.length,
-        appUrl: /^https?:\/\//.test(url) ? url : `${ctx.urls.base}${url}`,
+        appUrl: offeredAddress(url, ctx.urls),
         tenantId: 10003,
         createBy: 1,
         createTime: stamp,

@@ -73,7 +73,7 @@ export interface UpgradeOffer {
   appVersion: string;
   appVersionCode: number;
   appUpdateContent: string;
-  /** Android package address (relative to the service unless absolute). */
+  /** Android package address: one with a scheme as it stands, a path as https on the service's host. */
   androidUrl: string;
   iosUrl: string;
   isForce: number;

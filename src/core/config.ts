@@ -10,9 +10,27 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+/** Scheme, host and port of an address; "" when it is none (a release build refuses that earlier). */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+function list(value: string | undefined): readonly string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+const serviceBaseUrl = withSlash(text(env.VITE_SERVICE_BASE_URL));
+
 export const AppConfig = {
   /** Content service base address; operation paths are appended to it. */
-  serviceBaseUrl: withSlash(text(env.VITE_SERVICE_BASE_URL)),
+  serviceBaseUrl,
   tenantId: Number(text(env.VITE_TENANT_ID)),
   imageCdnBase: text(env.VITE_IMAGE_CDN_BASE),
   /** The two address prefixes that the image-address rewrite replaces by the CDN. */
@@ -20,7 +38,16 @@ export const AppConfig = {
   imageSecondHost: text(env.VITE_IMAGE_SECOND_HOST),
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  /** "production" selects the upgrade module's production gateway; anything else its test gateway. */
   upgradeEnv: text(env.VITE_UPGRADE_ENV),
+  /** Scheme and host of the configuration service's gateways; both default to the content service's. */
+  upgradeProductionGateway: originOf(text(env.VITE_UPGRADE_PRODUCTION_GATEWAY, serviceBaseUrl)),
+  upgradeTestGateway: originOf(text(env.VITE_UPGRADE_TEST_GATEWAY, serviceBaseUrl)),
+  /** Hosts besides the configuration service's own that may serve the Android package. */
+  upgradePackageHosts: list(env.VITE_UPGRADE_PACKAGE_HOSTS),
+  /** What the browser build reports as the installed version name and build number. */
+  appVersion: text(env.VITE_APP_VERSION),
+  appBuild: text(env.VITE_APP_BUILD),
   /** "native" (default) or "webview": which HTTP a device build uses for the content service. */
   deviceHttp: text(env.VITE_DEVICE_HTTP, 'native'),
   /** Debug lines are written only in development and tests, or when this is set. */

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../common/widgets/Toast';
+import { AppConfig } from '../../core/config';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
@@ -10,6 +11,12 @@ import { setPreferenceBackendsForTesting } from '../../data/sp/PreferenceStore';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { stored, useMemoryPreferences as memoryPreferences } from '../../data/sp/testing/memoryPreferences';
 import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecycle';
+import { setPlatformInfoForTesting } from '../../platform/device/PlatformInfo';
+import { NetworkManager } from '../../upgrade/media/NetworkManager';
+import { FakeConfigService } from '../../upgrade/testing/fakeConfigService';
+import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
+// loaded up front, so that the check's own import of it settles within a tick
+import '../../upgrade/TORVAAppVersionUpgrade';
 import MainPage from './MainPage';
 
 const exits = vi.fn(async () => {});
@@ -32,11 +39,24 @@ const selectedTab = () => document.querySelector('[role="tab"][aria-selected="tr
 const shownTab = () => document.querySelector('[data-tab]')?.getAttribute('data-tab');
 const names = () => appNavigator.routes().map((route) => route.name);
 
+let configService: FakeConfigService;
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
   exits.mockClear();
   setAppLifecycleForTesting({ exit: exits });
+  // the home tab's upgrade check asks this stand-in, which offers nothing newer unless a test says so
+  configService = new FakeConfigService();
+  configService.answer('getConfigApp', { code: 200, msg: '操作成功', data: null });
+  configService.answer('addDownloadLog', { code: 200 });
+  NetworkManager.instance.setTransportForTesting(() => configService);
+  setPlatformInfoForTesting({
+    packageVersion: async () => '1.0',
+    packageBuildNumber: async () => '1',
+    deviceModel: async () => 'Pixel 8',
+    osVersion: async () => '14',
+  });
 });
 
 afterEach(() => {
@@ -45,6 +65,8 @@ afterEach(() => {
   setAppLifecycleForTesting(undefined);
   setPreferenceBackendsForTesting(undefined);
   LoginGate.setLoginPage(undefined);
+  NetworkManager.instance.setTransportForTesting(undefined);
+  setPlatformInfoForTesting(undefined);
 });
 
 describe('back on the tab shell', () => {
@@ -137,5 +159,41 @@ describe('MainPageEvent', () => {
     expect(shownTab()).toBe('我的');
     await settle();
     expect(shownTab()).toBe(tab);
+  });
+});
+
+describe('the upgrade check of the home tab', () => {
+  const versionQueries = () => configService.sent('getConfigApp').length;
+  const newer = {
+    code: 200,
+    msg: '操作成功',
+    data: { appVersionCode: 2, appUrl: `https://${new URL(AppConfig.upgradeTestGateway).host}/media/a.apk`, appUpdateContent: '新版本', isForce: 0 },
+  };
+
+  beforeEach(() => resetOncePerProcessForTesting());
+
+  it('runs 1 s after the home tab first mounts, and once per process however often the tab comes back', async () => {
+    showShell();
+    await settle(999);
+    expect(versionQueries()).toBe(0);
+    await settle(1);
+    expect(versionQueries()).toBe(1);
+    fireEvent.click(screen.getByText('分类'));
+    fireEvent.click(screen.getByText('首页'));
+    await settle(5000);
+    expect(versionQueries()).toBe(1);
+  });
+
+  it.each([
+    { leaves: false, dialog: true },
+    { leaves: true, dialog: false },
+  ])('a newer build with the tab left before the check: $leaves, dialog: $dialog', async ({ leaves, dialog }) => {
+    configService.answer('getConfigApp', newer);
+    showShell();
+    await settle(500);
+    if (leaves) fireEvent.click(screen.getByText('我的'));
+    await settle(500);
+    expect(versionQueries()).toBe(1);
+    expect(names().includes('AppAlertDialog')).toBe(dialog);
   });
 });

@@ -8,6 +8,7 @@ import liveNormal from '../../assets/images/icon_main_live.svg';
 import personalSelected from '../../assets/images/icon_personal_select.svg';
 import personalNormal from '../../assets/images/icon_personal_unselect.svg';
 import { EmptyPage } from '../../common/widgets/EmptyPage';
+import { useOncePerProcessUpgradeCheck } from '../../upgrade';
 
 export interface TabItem {
   label: string;
@@ -19,9 +20,15 @@ export interface TabItem {
   needsLogin: boolean;
 }
 
+/** The home tab until its screen is built: it already starts the once-per-process upgrade check. */
+function HomeTab() {
+  useOncePerProcessUpgradeCheck();
+  return <EmptyPage title="首页" back={false} />;
+}
+
 /** The tab shell's four tabs, in bar order. */
 export const TAB_ITEMS: readonly TabItem[] = [
-  { label: '首页', icon: homeNormal, selectedIcon: homeSelected, page: () => <EmptyPage title="首页" back={false} />, needsLogin: false },
+  { label: '首页', icon: homeNormal, selectedIcon: homeSelected, page: () => <HomeTab />, needsLogin: false },
   {
     label: '分类',
     icon: classificationNormal,
