@@ -1,50 +1,28 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../common/widgets/Toast';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { eventBus, MainPageEvent } from '../../core/services/eventBus';
 import { LOGIN_ROUTE_NAME, LoginGate } from '../../core/services/LoginGate';
-import { setPreferenceBackendsForTesting } from '../../data/sp/PreferenceStore';
 import { SpKeys } from '../../data/sp/SpKeys';
-import { stored, useMemoryPreferences as memoryPreferences } from '../../data/sp/testing/memoryPreferences';
-import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecycle';
+import { stored } from '../../data/sp/testing/memoryPreferences';
+import { screenHarness } from '../testing/screenHarness';
 import MainPage from './MainPage';
 
-const exits = vi.fn(async () => {});
-// Taken before any clock is faked: lets real work (module loading) get its turn.
-const realSetTimeout = globalThis.setTimeout;
-const realTick = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+const harness = screenHarness();
 
-async function settle(ms = 0) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 4; i++) await act(realTick);
+async function showShell(preferences: Record<string, string> = {}) {
+  await harness.open(() => <MainPage />, { name: 'MainPage', preferences });
 }
 
-function showShell(preferences: Record<string, string> = {}) {
-  memoryPreferences(preferences);
-  appNavigator.reset({ name: 'MainPage', build: () => <MainPage /> });
-  render(<NavigatorHost navigator={appNavigator} />);
-}
-
+const settle = (ms?: number) => harness.settle(ms);
 const selectedTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
 const shownTab = () => document.querySelector('[data-tab]')?.getAttribute('data-tab');
 const names = () => appNavigator.routes().map((route) => route.name);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
-  exits.mockClear();
-  setAppLifecycleForTesting({ exit: exits });
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  setAppLifecycleForTesting(undefined);
-  setPreferenceBackendsForTesting(undefined);
-  LoginGate.setLoginPage(undefined);
 });
 
 describe('back on the tab shell', () => {
@@ -53,13 +31,13 @@ describe('back on the tab shell', () => {
     { gap: 1001, exits: 0, toasts: 2 },
     { gap: 300, exits: 1, toasts: 1 },
   ])('two presses $gap ms apart: $exits exit(s), $toasts toast(s)', async ({ gap, exits: exitCount, toasts }) => {
-    showShell();
+    await showShell();
     const shown = vi.spyOn(Toast, 'show');
     await act(() => appNavigator.back());
     await settle(gap);
     await act(() => appNavigator.back());
     await settle();
-    expect(exits).toHaveBeenCalledTimes(exitCount);
+    expect(harness.exits).toHaveBeenCalledTimes(exitCount);
     expect(shown).toHaveBeenCalledTimes(toasts);
     expect(shown).toHaveBeenCalledWith('再按一次将退出应用');
     expect(names()).toEqual(['MainPage']);
@@ -67,7 +45,7 @@ describe('back on the tab shell', () => {
   });
 
   it('closes a page above the shell instead, without a toast', async () => {
-    showShell();
+    await showShell();
     const shown = vi.spyOn(Toast, 'show');
     act(() => void appNavigator.push({ name: 'Above', build: () => <p>above</p> }));
     await act(() => appNavigator.back());
@@ -78,8 +56,8 @@ describe('back on the tab shell', () => {
 });
 
 describe('the tabs', () => {
-  it('switches on a tap and highlights the tab shown', () => {
-    showShell();
+  it('switches on a tap and highlights the tab shown', async () => {
+    await showShell();
     expect([selectedTab(), shownTab()]).toEqual(['首页', '首页']);
     fireEvent.click(screen.getByText('我的'));
     expect([selectedTab(), shownTab()]).toEqual(['我的', '我的']);
@@ -97,7 +75,7 @@ describe('the tabs', () => {
     { result: 'yes', tab: '分类' },
   ])('"看单" while logged out: a login that closes with $result leaves $tab shown', async ({ result, tab }) => {
     LoginGate.setLoginPage(() => <StandIn result={result} />);
-    showShell();
+    await showShell();
     fireEvent.click(screen.getByText('分类'));
     fireEvent.click(screen.getByText('看单'));
     await settle();
@@ -117,7 +95,7 @@ describe('the tabs', () => {
   });
 
   it('"看单" opens without a login when the stored flag says logged in', async () => {
-    showShell({ [SpKeys.isLogin]: stored(true) });
+    await showShell({ [SpKeys.isLogin]: stored(true) });
     fireEvent.click(screen.getByText('看单'));
     await settle();
     expect(names()).toEqual(['MainPage']);
@@ -130,7 +108,7 @@ describe('MainPageEvent', () => {
     { goHome: true, tab: '首页' },
     { goHome: false, tab: '我的' },
   ])('goHome $goHome leaves $tab shown, also beneath another page', async ({ goHome, tab }) => {
-    showShell();
+    await showShell();
     fireEvent.click(screen.getByText('我的'));
     act(() => void appNavigator.push({ name: 'Settings', build: () => <p>settings</p> }));
     eventBus.fire(new MainPageEvent(goHome));

@@ -28,7 +28,8 @@ export interface LocalService {
   close(): Promise<void>;
 }
 
-const SERVER = new URL('../../../../dev-service/server.ts', import.meta.url).href;
+// Relative to this file; the test runner resolves it (a file: address fails under a DOM environment).
+const SERVER = '../../../../dev-service/server.ts';
 
 export async function startLocalService(): Promise<LocalService> {
   const module = (await import(/* @vite-ignore */ SERVER)) as {
