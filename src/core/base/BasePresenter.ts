@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json/Json';
-import { decodeAt } from '../json/Decode';
+import { decodeAt, fields } from '../json/Decode';
 import { ResponseBase } from '../network/bean/ResponseBase';
 import { Log } from '../utils/Log';
 
@@ -152,5 +152,20 @@ export class BasePresenter {
       onSuccess,
       onFailure,
     );
+  }
+
+  /**
+   * `handle` for a page of a list: the records of the list under the envelope's `key` (`rows` for
+   * the lists that carry it at the top, `data` for those whose `data` is the list); an absent or
+   * null list is an empty page.
+   */
+  protected decodeRows<T>(
+    reply: Reply,
+    key: 'rows' | 'data',
+    fromJson: (map: unknown) => T,
+    onSuccess: (rows: T[], reply: ResponseBase) => void,
+    onFailure?: (reply: ResponseBase, kind: FailureKind) => void,
+  ): Promise<void> {
+    return this.handle(reply, (envelope) => fields(envelope.toBaseJson()).list(key, fromJson, []), onSuccess, onFailure);
   }
 }
