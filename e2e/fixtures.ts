@@ -11,7 +11,12 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.';
 interface RouteHooks {
   names(): string[];
   closeTop(result?: unknown): boolean;
+  open(name: string): boolean;
+  logIn(replyText: string): Promise<void>;
 }
+
+/** The local service's SMS code, good for any 11-digit phone number (dev-service/README.md). */
+const DEV_SMS_CODE = '123456';
 
 type HookedWindow = Window & { __lanyingfangRoutes?: RouteHooks; __appExited?: boolean };
 
@@ -56,6 +61,50 @@ export class AppUnderTest {
   /** Answers the top route (a stand-in for a screen that is not there yet) with `result`. */
   closeTop(result?: unknown): Promise<boolean> {
     return this.page.evaluate((value) => (window as HookedWindow).__lanyingfangRoutes?.closeTop(value) ?? false, result);
+  }
+
+  /** Opens a page by its route name, as the screen that leads there will. */
+  async openRoute(name: string): Promise<void> {
+    await this.page.waitForFunction(() => (window as HookedWindow).__lanyingfangRoutes !== undefined);
+    const opened = await this.page.evaluate((route) => (window as HookedWindow).__lanyingfangRoutes?.open(route) ?? false, name);
+    if (!opened) throw new Error(`no route hook for ${name}`);
+  }
+
+  /**
+   * Logs in a new account of its own (an SMS login with a fresh phone number), so that journeys
+   * running side by side do not share one account's state. Answers the login token.
+   */
+  async logInFresh(): Promise<string> {
+    const phoneNumber = `139${this.os === 'android' ? 1 : 2}${String(Date.now() % 1e7).padStart(7, '0')}`;
+    const reply = await this.page.request.post(`${SERVICE_URL}/gateway/user/user/login`, {
+      headers: { tenantId: '10003', 'Content-Type': 'application/json' },
+      data: JSON.stringify({ phoneNumber, code: DEV_SMS_CODE, ieme: `e2e-${this.os}`, login: 0 }),
+    });
+    const text = await reply.text();
+    await this.page.waitForFunction(() => (window as HookedWindow).__lanyingfangRoutes !== undefined);
+    await this.page.evaluate((replyText) => (window as HookedWindow).__lanyingfangRoutes?.logIn(replyText), text);
+    return (JSON.parse(text) as { data: { authorization: string } }).data.authorization;
+  }
+
+  /** The bodies the service received on `path` with this token, oldest first. */
+  async sentBodies(path: string, token: string): Promise<string[]> {
+    const reply = await this.page.request.get(`${SERVICE_URL}/__dev/requests`);
+    const requests = (await reply.json()) as { path: string; headers: Record<string, string>; body: string }[];
+    return requests.filter((r) => r.path === path && r.headers.authorization === token).map((r) => r.body);
+  }
+
+  /** A finger drag straight down (positive) or up (negative) from the middle of the screen. */
+  async drag(dy: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = 187;
+    const y = dy > 0 ? 250 : 500;
+    const steps = 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
   }
 
   /** The browser's own back, which takes the same path as the Android back key. */
