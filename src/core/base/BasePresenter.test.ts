@@ -149,3 +149,38 @@ describe('a disposed presenter', () => {
     }
   });
 });
+
+describe('BasePresenter.decodeRows', () => {
+  class RowsPresenter extends BasePresenter {
+    load(reply: Reply, key: 'rows' | 'data', onSuccess: (t: Title[]) => void, onFailure: (r: ResponseBase, kind: string) => void) {
+      return this.decodeRows(reply, key, Title.fromJson, onSuccess, onFailure);
+    }
+  }
+
+  it.each<[string, 'rows' | 'data', string, string[] | 'unreadable']>([
+    ['rows read from `rows`', 'rows', '{"code":200,"rows":[{"videoTitle":"甲"},{"videoTitle":"乙"}]}', ['甲', '乙']],
+    ['rows only in `data` are not read from `rows`', 'rows', '{"code":200,"data":[{"videoTitle":"甲"}]}', []],
+    ['`rows` null', 'rows', '{"code":200,"rows":null}', []],
+    ['a list in `data`', 'data', '{"code":200,"data":[{"videoTitle":"丙"}]}', ['丙']],
+    ['`rows` not a list', 'rows', '{"code":200,"rows":{"videoTitle":"甲"}}', 'unreadable'],
+    ['a row of the wrong kind', 'rows', '{"code":200,"rows":[{"videoTitle":7}]}', 'unreadable'],
+  ])('%s', async (_case, key, text, expected) => {
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    await new RowsPresenter().load(ResponseBase.fromReplyText(text), key, onSuccess, onFailure);
+    if (expected === 'unreadable') {
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFailure.mock.calls[0][1]).toBe('unreadable');
+    } else {
+      expect(onFailure).not.toHaveBeenCalled();
+      expect((onSuccess.mock.calls[0][0] as Title[]).map((t) => t.videoTitle)).toEqual(expected);
+    }
+  });
+
+  it('a refusal goes to the failure callback as refused, msg and all', async () => {
+    const onFailure = vi.fn();
+    await new RowsPresenter().load(ResponseBase.fromReplyText('{"code":"401","msg":"请先登录"}'), 'rows', vi.fn(), onFailure);
+    expect(onFailure.mock.calls[0][0]).toMatchObject({ code: '401', msg: '请先登录' });
+    expect(onFailure.mock.calls[0][1]).toBe('refused');
+  });
+});
