@@ -13,7 +13,7 @@ const FREE_KEY = 'LYF8-2026-VIP1-A7K3';
 const harness = screenHarness();
 
 beforeEach(() => {
-  // the free cards are valid through 2026
+  // a day when the free cards are valid
   vi.setSystemTime(new Date('2026-06-01T08:00:00Z'));
 });
 
