@@ -132,7 +132,8 @@ export function screenHarness(): ScreenHarness {
     if (url) {
       service = overHttp(url.endsWith('/') ? url : `${url}/`);
     } else {
-      local = await startLocalService();
+      // the test's DOM page calls it from its own origin
+      local = await startLocalService({ allowedOrigins: [window.location.origin] });
       service = inProcess(local);
     }
   });
