@@ -22,11 +22,18 @@ type HookedWindow = Window & { __lanyingfangRoutes?: RouteHooks; __appExited?: b
 
 /** The app in one browser tab, as a journey drives it. */
 export class AppUnderTest {
+  private readonly posted: { path: string; body: string }[] = [];
+
   constructor(
     readonly page: Page,
     readonly os: AppOs,
     private readonly testInfo: TestInfo,
-  ) {}
+  ) {
+    page.on('request', (request) => {
+      if (request.method() !== 'POST' || !request.url().startsWith(SERVICE_URL)) return;
+      this.posted.push({ path: new URL(request.url()).pathname.slice(1), body: request.postData() ?? '' });
+    });
+  }
 
   /** Preferences as a previous run would have left them; written once, before the app's first load. */
   async seedPreferences(values: Record<string, string | boolean>): Promise<void> {
@@ -72,9 +79,9 @@ export class AppUnderTest {
 
   /**
    * Logs in a new account of its own (an SMS login with a fresh phone number), so that journeys
-   * running side by side do not share one account's state. Answers the login token.
+   * running side by side do not share one account's state.
    */
-  async logInFresh(): Promise<string> {
+  async logInFresh(): Promise<void> {
     const phoneNumber = `139${this.os === 'android' ? 1 : 2}${String(Date.now() % 1e7).padStart(7, '0')}`;
     const reply = await this.page.request.post(`${SERVICE_URL}/gateway/user/user/login`, {
       headers: { tenantId: '10003', 'Content-Type': 'application/json' },
@@ -83,14 +90,11 @@ export class AppUnderTest {
     const text = await reply.text();
     await this.page.waitForFunction(() => (window as HookedWindow).__lanyingfangRoutes !== undefined);
     await this.page.evaluate((replyText) => (window as HookedWindow).__lanyingfangRoutes?.logIn(replyText), text);
-    return (JSON.parse(text) as { data: { authorization: string } }).data.authorization;
   }
 
-  /** The bodies the service received on `path` with this token, oldest first. */
-  async sentBodies(path: string, token: string): Promise<string[]> {
-    const reply = await this.page.request.get(`${SERVICE_URL}/__dev/requests`);
-    const requests = (await reply.json()) as { path: string; headers: Record<string, string>; body: string }[];
-    return requests.filter((r) => r.path === path && r.headers.authorization === token).map((r) => r.body);
+  /** The bodies this tab has posted to `path` since the journey began, oldest first (unmasked, unlike the service's log). */
+  sentBodies(path: string): string[] {
+    return this.posted.filter((r) => r.path === path).map((r) => r.body);
   }
 
   /** A finger drag straight down (positive) or up (negative) from the middle of the screen. */

@@ -32,6 +32,7 @@ export const DEV_ACCOUNT = { userName: '13800138000', passWord: 'lyf123456', use
 export interface ServiceControl {
   baseUrl: string;
   fault(path: string, rule: FaultRule): Promise<void>;
+  /** What the service received; over its control paths (browser mode) tokens, passwords and card keys come masked. */
   requests(): Promise<RecordedRequest[]>;
   reset(): Promise<void>;
 }
