@@ -218,7 +218,8 @@ export function screenHarness(): ScreenHarness {
       }
     },
     async push(spec) {
-      act(() => void appNavigator.push(spec));
+      // shown at once: a page still sliding in would be measured half-way
+      act(() => void appNavigator.push({ ...spec, instant: true }));
       await settle();
     },
     routes: () => appNavigator.routes().map((route) => route.name),
