@@ -88,7 +88,7 @@ describe('the tabs', () => {
 
   it('"看单" asks for a login when the stored flag is a text', async () => {
     LoginGate.setLoginPage(() => <StandIn result={false} />);
-    showShell({ [SpKeys.isLogin]: stored('true') });
+    await showShell({ [SpKeys.isLogin]: stored('true') });
     fireEvent.click(screen.getByText('看单'));
     await settle();
     expect(names()).toEqual(['MainPage', LOGIN_ROUTE_NAME]);

@@ -154,16 +154,17 @@ describe('CardCouponPage binds a card key', () => {
   });
 
   it.each([
-    ['an unknown key', 'LYF8-0000-NONE-0000', undefined, '卡密无效，请核对后重新输入'],
-    ['a card bound already', SEEDED[0], undefined, '该卡券已绑定'],
-    ['a transport failure', FREE_KEY, { status: 502 }, ''],
-  ])('%s: the toast shows the msg, the list is not reloaded', async (_case, key, rule, message) => {
+    ['an unknown key', 'LYF8-0000-NONE-0000', undefined, ['卡密无效，请核对后重新输入']],
+    ['a card bound already', SEEDED[0], undefined, ['该卡券已绑定']],
+    // its msg is empty, and an empty toast shows nothing
+    ['a transport failure', FREE_KEY, { status: 502 }, []],
+  ])('%s: the toast shows the msg, the list is not reloaded', async (_case, key, rule, shown) => {
     await openCoupons();
     await harness.settle(300);
     if (rule) await harness.service.fault(BIND, { ...rule, times: 1 });
     await bind(key);
     expect(await bindBodies()).toEqual([JSON.stringify({ cardNo: key })]);
-    expect(harness.toasts).toEqual([message]);
+    expect(harness.toasts).toEqual(shown);
     expect(await listBodies()).toEqual([page(1)]);
     expect(shownCards()).toEqual(SEEDED);
   });
