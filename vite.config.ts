@@ -12,6 +12,10 @@ export default defineConfig({
     include: [
       'hls.js/light',
       'vitest-browser-react',
+      '@testing-library/react',
+      '@capacitor/app',
+      '@capacitor/device',
+      '@capacitor/network',
       '@capacitor-community/keep-awake',
       '@capacitor-community/screen-brightness',
       '@capacitor/screen-orientation',

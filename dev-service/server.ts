@@ -119,7 +119,10 @@ function baseOf(headers: Record<string, string>, fallback: string): string {
   return host !== undefined && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}/` : fallback;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// Taken when the module loads: a test that fakes the app's clock in the same process must not
+// stop the service's own delays.
+const realSetTimeout = globalThis.setTimeout;
+const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 
 function faultReply(rule: FaultRule): Reply {
   const status = rule.status ?? 200;

@@ -11,17 +11,29 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.';
 interface RouteHooks {
   names(): string[];
   closeTop(result?: unknown): boolean;
+  open(name: string): boolean;
+  logIn(replyText: string): Promise<void>;
 }
+
+/** The local service's SMS code, good for any 11-digit phone number (dev-service/README.md). */
+const DEV_SMS_CODE = '123456';
 
 type HookedWindow = Window & { __lanyingfangRoutes?: RouteHooks; __appExited?: boolean };
 
 /** The app in one browser tab, as a journey drives it. */
 export class AppUnderTest {
+  private readonly posted: { path: string; body: string }[] = [];
+
   constructor(
     readonly page: Page,
     readonly os: AppOs,
     private readonly testInfo: TestInfo,
-  ) {}
+  ) {
+    page.on('request', (request) => {
+      if (request.method() !== 'POST' || !request.url().startsWith(SERVICE_URL)) return;
+      this.posted.push({ path: new URL(request.url()).pathname.slice(1), body: request.postData() ?? '' });
+    });
+  }
 
   /** Preferences as a previous run would have left them; written once, before the app's first load. */
   async seedPreferences(values: Record<string, string | boolean>): Promise<void> {
@@ -56,6 +68,47 @@ export class AppUnderTest {
   /** Answers the top route (a stand-in for a screen that is not there yet) with `result`. */
   closeTop(result?: unknown): Promise<boolean> {
     return this.page.evaluate((value) => (window as HookedWindow).__lanyingfangRoutes?.closeTop(value) ?? false, result);
+  }
+
+  /** Opens a page by its route name, as the screen that leads there will. */
+  async openRoute(name: string): Promise<void> {
+    await this.page.waitForFunction(() => (window as HookedWindow).__lanyingfangRoutes !== undefined);
+    const opened = await this.page.evaluate((route) => (window as HookedWindow).__lanyingfangRoutes?.open(route) ?? false, name);
+    if (!opened) throw new Error(`no route hook for ${name}`);
+  }
+
+  /**
+   * Logs in a new account of its own (an SMS login with a fresh phone number), so that journeys
+   * running side by side do not share one account's state.
+   */
+  async logInFresh(): Promise<void> {
+    const phoneNumber = `139${this.os === 'android' ? 1 : 2}${String(Date.now() % 1e7).padStart(7, '0')}`;
+    const reply = await this.page.request.post(`${SERVICE_URL}/gateway/user/user/login`, {
+      headers: { tenantId: '10003', 'Content-Type': 'application/json' },
+      data: JSON.stringify({ phoneNumber, code: DEV_SMS_CODE, ieme: `e2e-${this.os}`, login: 0 }),
+    });
+    const text = await reply.text();
+    await this.page.waitForFunction(() => (window as HookedWindow).__lanyingfangRoutes !== undefined);
+    await this.page.evaluate((replyText) => (window as HookedWindow).__lanyingfangRoutes?.logIn(replyText), text);
+  }
+
+  /** The bodies this tab has posted to `path` since the journey began, oldest first (unmasked, unlike the service's log). */
+  sentBodies(path: string): string[] {
+    return this.posted.filter((r) => r.path === path).map((r) => r.body);
+  }
+
+  /** A finger drag straight down (positive) or up (negative) from the middle of the screen. */
+  async drag(dy: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = 187;
+    const y = dy > 0 ? 250 : 500;
+    const steps = 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
   }
 
   /** The browser's own back, which takes the same path as the Android back key. */

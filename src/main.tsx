@@ -5,11 +5,13 @@ import { Overlays } from './common/widgets/Overlays';
 import { bindBackSources } from './core/navigation/bindBackSources';
 import { appNavigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
-import { RoutesName } from './core/routes';
+import { ResponseBase } from './core/network/bean/ResponseBase';
+import { Pages, RoutesName } from './core/routes';
 import './core/screen/base.css';
 import { startScreenAdaptation } from './core/screen/ScreenAdapter';
 import { Application } from './core/services/Application';
 import { LoginGate } from './core/services/LoginGate';
+import { UserBean } from './data/model/user/UserBean';
 import { androidBackKeySource, historyBackSource } from './platform/appLifecycle/backSources';
 import { Platform } from './platform/platform';
 import RootPage from './page/main/RootPage';
@@ -53,7 +55,16 @@ if (!Platform.isNative()) {
 }
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-  void import('./core/navigation/testHooks').then(({ installTestHooks }) => installTestHooks(appNavigator));
+  void import('./core/navigation/testHooks').then(({ installTestHooks }) =>
+    installTestHooks(appNavigator, {
+      pages: { CardCouponPage: Pages.cardCoupon },
+      logIn: async (replyText) => {
+        const reply = ResponseBase.fromReplyText(replyText);
+        if (reply.code !== '200') throw new Error(`not a login reply: ${reply.msg}`);
+        await Application.recordLogin(UserBean.fromJson(reply.data));
+      },
+    }),
+  );
   void import('./platform/installer').then(({ exposeDevInstallerForJourneys }) => exposeDevInstallerForJourneys());
 }
 

@@ -4,7 +4,10 @@ import { join, normalize, sep } from 'node:path';
 import { textReply, type Reply, type ReplyBody } from '../core/reply.ts';
 import type { Store } from '../state/store.ts';
 
-const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
+// Through a variable: Vite rewrites `new URL('…', import.meta.url)` into an asset address when a
+// test loads the service under a DOM environment.
+const HERE = import.meta.url;
+const MEDIA_DIR = fileURLToPath(new URL('../media/', HERE));
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',

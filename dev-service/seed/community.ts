@@ -73,11 +73,11 @@ export interface CouponSeed {
 
 export const COUPONS: CouponSeed[] = [
   { cardNo: 'LYF8-2025-VIP1-B2C5', linkObjType: '1', linkObjId: 1, validEnd: '2025-12-31', owner: DEV_USER_ID, bound: true },
-  { cardNo: 'LYF8-2026-T108-H6D1', linkObjType: '2', linkObjId: 1008, validEnd: '2026-12-31', owner: DEV_USER_ID, bound: false },
-  { cardNo: 'LYF8-2026-VIP1-A7K3', linkObjType: '1', linkObjId: 1, validEnd: '2026-12-31' },
-  { cardNo: 'LYF8-2026-VIP3-Q9M2', linkObjType: '1', linkObjId: 2, validEnd: '2026-12-31' },
-  { cardNo: 'LYF8-2026-T101-X4P8', linkObjType: '2', linkObjId: 1001, validEnd: '2026-12-31' },
-  { cardNo: 'LYF8-2026-T119-M3N7', linkObjType: '2', linkObjId: 1019, validEnd: '2026-12-31' },
+  { cardNo: 'LYF8-2026-T108-H6D1', linkObjType: '2', linkObjId: 1008, validEnd: '2030-12-31', owner: DEV_USER_ID, bound: false },
+  { cardNo: 'LYF8-2026-VIP1-A7K3', linkObjType: '1', linkObjId: 1, validEnd: '2030-12-31' },
+  { cardNo: 'LYF8-2026-VIP3-Q9M2', linkObjType: '1', linkObjId: 2, validEnd: '2030-12-31' },
+  { cardNo: 'LYF8-2026-T101-X4P8', linkObjType: '2', linkObjId: 1001, validEnd: '2030-12-31' },
+  { cardNo: 'LYF8-2026-T119-M3N7', linkObjType: '2', linkObjId: 1019, validEnd: '2030-12-31' },
 ];
 
 export interface WorkSeed {

@@ -6,6 +6,7 @@ const mainPage = lazyScreen('MainPage', () => import('../page/main/MainPage'));
 const adPage = lazyScreen('AdPage', () => import('../page/main/AdPage'));
 const introducePage = lazyScreen('IntroducePage', () => import('../page/main/IntroducePage'));
 const privacyAgreementPage = lazyScreen('PrivacyAgreementPage', () => import('../page/login/PrivacyAgreementPage'));
+const cardCouponPage = lazyScreen('CardCouponPage', () => import('../page/personal/CardCouponPage'));
 
 async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
   await Promise.all(screens.map((screen) => screen.preload()));
@@ -17,12 +18,13 @@ export const RoutesName = {
   pages: [{ name: '/HomePage', build: () => mainPage.element({}) }] as readonly NamedPage[],
 };
 
-/** The routes of the screens that the start-up screens open. */
+/** The routes of the screens, by what they show. */
 export const Pages = {
   main: (): RouteSpec => ({ name: 'MainPage', build: () => mainPage.element({}) }),
   ad: (adUrl: string): RouteSpec => ({ name: 'AdPage', build: () => adPage.element({ adUrl }) }),
   introduce: (): RouteSpec => ({ name: 'IntroducePage', build: () => introducePage.element({}) }),
   privacyAgreement: (): RouteSpec => ({ name: 'PrivacyAgreementPage', build: () => privacyAgreementPage.element({}) }),
+  cardCoupon: (): RouteSpec => ({ name: 'CardCouponPage', build: () => cardCouponPage.element({}) }),
 
   /** Fetches the code of the screens that follow the launch screen, so that they open without a gap. */
   preloadAfterLaunch: (): Promise<void> => preload([mainPage, adPage, introducePage]),

@@ -1,9 +1,11 @@
 import { AppConfig } from '../../core/config';
-import type { Long } from '../../core/json/Decode';
+import { BasePresenter, type FailureKind } from '../../core/base/BasePresenter';
+import { DecodeError, longFromText, type Long } from '../../core/json/Decode';
 import { Bodies } from '../../core/network/api/Bodies';
 import { Requests, ServicePath } from '../../core/network/api/Requests';
 import { Log } from '../../core/utils/Log';
-import { ToPayResponse } from '../../data/model/pay/PayBean';
+import type { ResponseBase } from '../../core/network/bean/ResponseBase';
+import { ToPayResponse, type WechatApp } from '../../data/model/pay/PayBean';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { WeChat } from '../../platform/wechat';
 import { CommDialog } from '../widgets/Dialogs';
@@ -19,9 +21,29 @@ export interface PayOptions {
   signal?: AbortSignal;
 }
 
-/** A decimal integer, or undefined for anything else. */
-function decimalInteger(text: string | undefined): number | undefined {
-  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+/** What WeChat needs to start one payment, read from the pay reply. */
+interface PayRequest {
+  wechatApp: WechatApp;
+  timeStamp: number;
+}
+
+function readPayRequest(response: ToPayResponse): PayRequest {
+  const { wechatApp } = response;
+  const timeStamp = longFromText(wechatApp.timeStamp);
+  if (typeof timeStamp !== 'number') throw new DecodeError('wechatApp.timeStamp', 'expected a decimal integer text');
+  return { wechatApp, timeStamp };
+}
+
+/** Asks the service for the signed WeChat Pay parameters of one order. */
+class PayRequestPresenter extends BasePresenter {
+  payRequest(payId: Long, onSuccess: (request: PayRequest) => void, onFailure: (reply: ResponseBase, kind: FailureKind) => void) {
+    return this.decode(
+      Requests.request(ServicePath.pay, Bodies.pay(payId)),
+      (map) => readPayRequest(ToPayResponse.fromJson(map)),
+      onSuccess,
+      onFailure,
+    );
+  }
 }
 
 function askToShare(share: () => Promise<boolean>, options: ShareOptions): void {
@@ -72,23 +94,17 @@ export class WxManger {
     };
     WxManger.endWaiting = end;
 
-    const reply = await Requests.request(ServicePath.pay, Bodies.pay(payId));
-    if (reply.code !== '200') {
-      Toast.show(reply.msg ?? '');
-      return;
-    }
-    let wechatApp;
-    try {
-      wechatApp = ToPayResponse.fromJson(reply.data).wechatApp;
-    } catch (error) {
-      Log.d('支付参数解析失败', error);
-      return;
-    }
-    const timeStamp = decimalInteger(wechatApp.timeStamp);
-    if (timeStamp === undefined) {
-      Log.d('支付参数解析失败: timeStamp', wechatApp.timeStamp);
-      return;
-    }
+    let request: PayRequest | undefined;
+    await new PayRequestPresenter().payRequest(
+      payId,
+      (read) => (request = read),
+      (reply, kind) => {
+        // A "200" whose parameters do not read starts nothing and shows nothing.
+        if (kind === 'refused') Toast.show(reply.msg ?? '');
+      },
+    );
+    if (!request) return;
+    const { wechatApp, timeStamp } = request;
     try {
       await WxManger.pay(
         wechatApp.appId ?? '',

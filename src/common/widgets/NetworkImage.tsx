@@ -18,7 +18,8 @@ export interface NetworkImageProps {
 
 /**
  * A network picture at the size it is shown, fetched from the rewritten address. Nothing shows
- * while it loads. The browser's HTTP cache keeps the pictures on disk between runs.
+ * while it loads; a picture below the fold is fetched only as it nears the screen, and decoded off
+ * the main thread. The browser's HTTP cache keeps the pictures on disk between runs.
  */
 export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover', className, alt = '' }: NetworkImageProps) {
   const source = rewriteImageUrl(url, width, height) ?? '';
@@ -43,6 +44,7 @@ export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover'
       src={source}
       alt={alt}
       decoding="async"
+      loading="lazy"
       style={{ ...box, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
       data-image-state={phase}
       onLoad={() => setState({ source, phase: 'loaded' })}

@@ -25,7 +25,11 @@ export function PageBar({ title, actions, titleAlign = 'center' }: PageBarOption
   return (
     <header className={styles.pageBar}>
       <div className={styles.pageBarRow} style={{ height: h(50) }}>
-        <div className={styles.pageTitle} style={{ marginLeft: w(30), marginRight: w(30), textAlign: titleAlign }}>
+        <div
+          // a title at the left starts after the back arrow instead of under it
+          className={titleAlign === 'left' ? `${styles.pageTitle} ${styles.titleAfterBack}` : styles.pageTitle}
+          style={{ marginLeft: titleAlign === 'left' ? undefined : w(30), marginRight: w(30), textAlign: titleAlign }}
+        >
           {title}
         </div>
         <button type="button" className={styles.backButton} aria-label="返回" onClick={() => navigator.pop()}>

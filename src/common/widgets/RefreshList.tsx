@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { memo, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import type { LoadState, RefreshController } from './RefreshController';
 import styles from './pageKit.module.css';
 
@@ -25,7 +25,43 @@ export interface RefreshListProps {
   onRefresh: () => void;
 }
 
-function ListFooter({ state, onRetry }: { state: LoadState; onRetry: () => void }) {
+/** How far the viewer has pulled the header down. It changes on every finger move, so only the header reads it. */
+class PullDistance {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get = (): number => this.value;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function PullHeader({ controller, pull }: { controller: RefreshController; pull: PullDistance }) {
+  const refresh = useSyncExternalStore(controller.subscribe, () => controller.snapshot().refresh);
+  const distance = useSyncExternalStore(pull.subscribe, pull.get);
+  const height = refresh === 'refreshing' ? REFRESH_TRIGGER : distance;
+  return (
+    <div className={styles.header} style={{ height }} data-refresh-state={refresh}>
+      {height > 0 && (
+        <span
+          className={refresh === 'refreshing' ? styles.dropSpinning : styles.drop}
+          style={{ transform: `scale(${Math.min(1, 0.4 + height / REFRESH_TRIGGER)})` }}
+        />
+      )}
+    </div>
+  );
+}
+
+function ListFooter({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+  const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot().load);
   return (
     <div className={styles.footer} data-load-state={state}>
       <div className={styles.footerInner} onClick={state === 'failed' ? onRetry : undefined}>
@@ -35,12 +71,35 @@ function ListFooter({ state, onRetry }: { state: LoadState; onRetry: () => void 
   );
 }
 
-/** The page kit's pull-to-refresh list: pull down to refresh, pull up (or scroll to the end) for more. */
+/** The rows, left alone while the viewer pulls: only a new builder or count draws them again. */
+const Rows = memo(function Rows({ rowBuilder, rowCount }: { rowBuilder: (index: number) => ReactNode; rowCount: number }) {
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < rowCount; i++) {
+    rows.push(
+      <div key={i} className={styles.row}>
+        {rowBuilder(i)}
+      </div>,
+    );
+  }
+  return <>{rows}</>;
+});
+
+type PullMode = 'undecided' | 'none' | 'down' | 'up';
+
+/**
+ * The page kit's pull-to-refresh list: pull down to refresh, pull up (or scroll to the end) for
+ * more. The header and the footer follow the controller; the rows are not drawn again while the
+ * viewer pulls.
+ */
 export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoading, onRefresh }: RefreshListProps) {
-  const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const scroller = useRef<HTMLDivElement>(null);
-  const touch = useRef<{ startY: number; mode: 'none' | 'down' | 'up' }>({ startY: 0, mode: 'none' });
-  const [pull, setPull] = useState(0);
+  const touch = useRef<{ startY: number; mode: PullMode; atTop: boolean; atEnd: boolean }>({
+    startY: 0,
+    mode: 'none',
+    atTop: false,
+    atEnd: false,
+  });
+  const [pull] = useState(() => new PullDistance());
 
   const startLoading = () => {
     if (controller.isLoading || controller.isRefreshing) return;
@@ -60,20 +119,21 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
   const onTouchStart = (event: TouchEvent) => {
     const el = scroller.current;
     if (!el || controller.isRefreshing) return;
-    const y = event.touches[0].clientY;
-    if (el.scrollTop <= 0) touch.current = { startY: y, mode: 'down' };
-    else if (atEnd(el, 1)) touch.current = { startY: y, mode: 'up' };
-    else touch.current = { startY: y, mode: 'none' };
+    // A list shorter than the screen is at its top and its end at once: the first move decides.
+    touch.current = { startY: event.touches[0].clientY, mode: 'undecided', atTop: el.scrollTop <= 0, atEnd: atEnd(el, 1) };
   };
 
   const onTouchMove = (event: TouchEvent) => {
-    const { mode, startY } = touch.current;
-    const dy = event.touches[0].clientY - startY;
-    if (mode === 'down') {
+    const t = touch.current;
+    const dy = event.touches[0].clientY - t.startY;
+    if (t.mode === 'undecided' && dy !== 0) {
+      t.mode = dy > 0 && t.atTop ? 'down' : dy < 0 && t.atEnd ? 'up' : 'none';
+    }
+    if (t.mode === 'down') {
       const distance = Math.max(0, Math.min(dy * 0.5, 120));
-      setPull(distance);
+      pull.set(distance);
       controller.setRefreshState(distance >= REFRESH_TRIGGER ? 'canRefresh' : 'idle');
-    } else if (mode === 'up') {
+    } else if (t.mode === 'up') {
       const load = controller.snapshot().load;
       if (load === 'idle' || load === 'canLoading') {
         controller.setLoadState(-dy >= LOAD_TRIGGER ? 'canLoading' : 'idle');
@@ -83,8 +143,8 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
 
   const onTouchEnd = () => {
     const { mode } = touch.current;
-    touch.current = { startY: 0, mode: 'none' };
-    setPull(0);
+    touch.current = { startY: 0, mode: 'none', atTop: false, atEnd: false };
+    pull.set(0);
     const now = controller.snapshot();
     if (mode === 'down' && now.refresh === 'canRefresh') startRefresh();
     if (mode === 'up' && now.load === 'canLoading') {
@@ -95,12 +155,9 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
 
   const onScroll = () => {
     const el = scroller.current;
-    if (el && rowCount > 0 && state.load === 'idle' && el.scrollTop > 0 && atEnd(el, LOAD_NEAR_END)) startLoading();
+    const idle = controller.snapshot().load === 'idle';
+    if (el && rowCount > 0 && idle && el.scrollTop > 0 && atEnd(el, LOAD_NEAR_END)) startLoading();
   };
-
-  const headerHeight = state.refresh === 'refreshing' ? REFRESH_TRIGGER : pull;
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < rowCount; i++) rows.push(<div key={i}>{rowBuilder(i)}</div>);
 
   return (
     <div
@@ -112,16 +169,9 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <div className={styles.header} style={{ height: headerHeight }} data-refresh-state={state.refresh}>
-        {headerHeight > 0 && (
-          <span
-            className={state.refresh === 'refreshing' ? styles.dropSpinning : styles.drop}
-            style={{ transform: `scale(${Math.min(1, 0.4 + headerHeight / REFRESH_TRIGGER)})` }}
-          />
-        )}
-      </div>
-      {rowCount > 0 ? rows : <div className={styles.emptyView}>{emptyView}</div>}
-      <ListFooter state={state.load} onRetry={startLoading} />
+      <PullHeader controller={controller} pull={pull} />
+      {rowCount > 0 ? <Rows rowBuilder={rowBuilder} rowCount={rowCount} /> : <div className={styles.emptyView}>{emptyView}</div>}
+      <ListFooter controller={controller} onRetry={startLoading} />
     </div>
   );
 }

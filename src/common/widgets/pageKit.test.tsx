@@ -40,6 +40,8 @@ describe('netWorkImg', () => {
     expect(img.getAttribute('src')).toBe(CommPageWidget.obtainNewImageUrl(url, 375, 667));
     expect(img.getAttribute('src')).toContain('10/375.0x667.0/file/a.jpg');
     expect(img.style.visibility).toBe('hidden');
+    // a long list must not fetch every picture at once, nor decode them on the main thread
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
     fireEvent.load(img);
     expect(img.style.visibility).toBe('visible');
   });
@@ -104,6 +106,36 @@ describe('title bar and base page', () => {
 
 describe('pulling the list', () => {
   const touch = (y: number) => ({ touches: [{ clientY: y }] });
+
+  it('draws no row again while the finger moves', () => {
+    const controller = new RefreshController();
+    const rowBuilder = vi.fn((i: number) => <p>row {i}</p>);
+    render(<>{CommPageWidget.obtainListView(controller, rowBuilder, 3, null, vi.fn(), vi.fn())}</>);
+    const list = screen.getByText('row 0').parentElement!.parentElement!;
+    rowBuilder.mockClear();
+    fireEvent.touchStart(list, touch(100));
+    for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(list, touch(y));
+    expect((list.querySelector('[data-refresh-state]') as HTMLElement).style.height).toBe('120px');
+    fireEvent.touchEnd(list);
+    expect(rowBuilder).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { move: 200, refreshes: 1, loads: 0 },
+    { move: -100, refreshes: 0, loads: 1 },
+  ])('a list shorter than the screen: a move of $move px refreshes $refreshes, loads $loads', ({ move, refreshes, loads }) => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const onLoading = vi.fn();
+    render(<>{CommPageWidget.obtainListView(controller, (i) => <p>row {i}</p>, 2, null, onLoading, onRefresh)}</>);
+    const list = screen.getByText('row 0').parentElement!.parentElement!;
+    Object.defineProperty(list, 'scrollHeight', { value: 300 });
+    Object.defineProperty(list, 'clientHeight', { value: 400 });
+    fireEvent.touchStart(list, touch(300));
+    fireEvent.touchMove(list, touch(300 + move));
+    fireEvent.touchEnd(list);
+    expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([refreshes, loads]);
+  });
 
   it.each([
     { pulled: 100, refreshes: false },

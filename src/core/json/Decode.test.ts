@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, parseJson } from './Json';
-import { DecodeError, decodeAt, fields, type Fields, type Long } from './Decode';
+import { DecodeError, decodeAt, fields, longFromText, type Fields, type Long } from './Decode';
 
 class Item {
   id?: Long;
@@ -168,5 +168,37 @@ describe('fields', () => {
     [new JsonReal(1), 'real'],
   ])('refuses %o as a map', (value, kind) => {
     expect(failure(() => Item.fromJson(value))).toBe(`expected object, got ${kind}`);
+  });
+});
+
+describe('longFromText', () => {
+  it.each<[string | undefined, Long | undefined]>([
+    ['1001', 1001],
+    ['0', 0],
+    ['-0', 0],
+    ['-42', -42],
+    ['007', 7],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', 9007199254740992n],
+    ['1234567890123456789', 1234567890123456789n],
+    ['-1234567890123456789', -1234567890123456789n],
+    ['', undefined],
+    [' 12', undefined],
+    ['12 ', undefined],
+    ['+12', undefined],
+    ['12.0', undefined],
+    ['1e3', undefined],
+    ['0x1F', undefined],
+    ['12a', undefined],
+    ['null', undefined],
+    ['-', undefined],
+    ['١٢', undefined],
+    [undefined, undefined],
+  ])('%j → %s', (text, id) => {
+    expect(longFromText(text)).toBe(id);
+  });
+
+  it.each(['1001', '9007199254740993', '1234567890123456789', '-77'])('%s reads as the JSON reader reads it unquoted', (digits) => {
+    expect(longFromText(digits)).toBe(parseJson(digits));
   });
 });

@@ -228,6 +228,18 @@ export class Fields {
   }
 }
 
+/**
+ * A decimal integer held as text (an id that a reply sends quoted), as the JSON reader gives
+ * integers: a `number` within ±(2^53−1), a `bigint` beyond. Anything but an optional minus and
+ * ASCII digits (blanks, a sign "+", a fraction, an exponent, hex) gives undefined.
+ */
+export function longFromText(text: string | null | undefined): Long | undefined {
+  if (typeof text !== 'string' || !/^-?\d+$/.test(text)) return undefined;
+  const exact = BigInt(text);
+  const small = Number(exact);
+  return Number.isSafeInteger(small) ? small : exact;
+}
+
 // Writing back: `toJson` writes no value as null and a real with its fraction.
 
 /** A real field as written by `toJson`: a `JsonReal`, or null for no value. */

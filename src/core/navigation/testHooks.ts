@@ -1,4 +1,12 @@
-import type { Navigator } from './Navigator';
+import type { Navigator, RouteSpec } from './Navigator';
+
+/** What the end-to-end build lets a journey do besides reading the stack. */
+export interface TestHookOptions {
+  /** Pages a journey may open by name before the screens that lead to them exist. */
+  pages: Record<string, () => RouteSpec>;
+  /** Takes a login reply's text as the app's login state, as the login screen will. */
+  logIn: (replyText: string) => Promise<void>;
+}
 
 declare global {
   interface Window {
@@ -6,17 +14,26 @@ declare global {
     __lanyingfangRoutes?: {
       names(): string[];
       closeTop(result?: unknown): boolean;
+      open(name: string): boolean;
+      logIn(replyText: string): Promise<void>;
     };
   }
 }
 
 /** Installed only in builds made for end-to-end runs. */
-export function installTestHooks(navigator: Navigator): void {
+export function installTestHooks(navigator: Navigator, { pages, logIn }: TestHookOptions): void {
   window.__lanyingfangRoutes = {
     names: () => navigator.routes().map((route) => route.name),
     closeTop: (result) => {
       const top = navigator.top();
       return top ? navigator.remove(top, result) : false;
     },
+    open: (name) => {
+      const page = Object.hasOwn(pages, name) ? pages[name] : undefined;
+      if (!page) return false;
+      void navigator.push(page());
+      return true;
+    },
+    logIn,
   };
 }

@@ -153,6 +153,59 @@ describe('refreshUserInfo', () => {
   });
 });
 
+describe('recordLogin', () => {
+  const reply = (data: string) => UserBean.fromJson(JSON.parse(data));
+
+  it.each([
+    ['token and profile', '{"authorization":"tok-1","userInfo":{"userId":42,"nickName":"观众"}}', 'tok-1', { userId: 42, nickName: '观众' }],
+    ['no token', '{"userInfo":{"userId":42}}', '', { userId: 42 }],
+    ['no profile', '{"authorization":"tok-1"}', 'tok-1', undefined],
+  ])('%s: the record in memory, "isLogin" true, the token only in the protected store, the profile when given', async (_case, data, token, profileStart) => {
+    const prefs = useMemoryPreferences();
+    const bean = reply(data);
+    await Application.recordLogin(bean);
+    expect(Application.userBean).toBe(bean);
+    await SpManager.flush();
+    await expect(Application.isLogin()).resolves.toBe(true);
+    expect(prefs.secure.entries.get(SpKeys.userAuthorization)).toBe(token);
+    expect(prefs.keyValue.entries.has(SpKeys.userAuthorization)).toBe(false);
+    const profile = prefs.keyValue.entries.get(SpKeys.userInfoSp);
+    if (profileStart === undefined) expect(profile).toBeUndefined();
+    else expect(JSON.parse(JSON.parse(profile!) as string)).toMatchObject(profileStart);
+  });
+
+  it('a later start restores what it recorded; exitLogin then clears it all', async () => {
+    const prefs = useMemoryPreferences();
+    await Application.recordLogin(reply('{"authorization":"tok-9","firstLogin":true,"userInfo":{"userId":7}}'));
+    await SpManager.flush();
+    prefs.restart();
+    Application.userBean = undefined;
+    await Application.initData();
+    expect(Application.userBean).toMatchObject({ authorization: 'tok-9', firstLogin: false, userInfo: { userId: 7 } });
+    await Application.exitLogin();
+    expect([Application.userBean, prefs.secure.entries.size]).toEqual([undefined, 0]);
+    await expect(Application.isLogin()).resolves.toBe(false);
+  });
+
+  it('writes "isLogin" before the token, and both before the profile', async () => {
+    const prefs = useMemoryPreferences();
+    const order: string[] = [];
+    const keyValueSet = prefs.keyValue.set.bind(prefs.keyValue);
+    vi.spyOn(prefs.keyValue, 'set').mockImplementation((key, value) => {
+      order.push(key);
+      return keyValueSet(key, value);
+    });
+    const secureSet = prefs.secure.set.bind(prefs.secure);
+    vi.spyOn(prefs.secure, 'set').mockImplementation((key, value) => {
+      order.push(key);
+      return secureSet(key, value);
+    });
+    await Application.recordLogin(reply('{"authorization":"t","userInfo":{"userId":1}}'));
+    await SpManager.flush();
+    expect(order).toEqual([SpKeys.isLogin, SpKeys.userAuthorization, SpKeys.userInfoSp]);
+  });
+});
+
 describe('exitLogin', () => {
   it('clears memory, flag, profile and token, on the device too, before it completes', async () => {
     const prefs = useMemoryPreferences(

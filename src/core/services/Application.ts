@@ -57,6 +57,18 @@ export class Application {
   }
 
   /**
+   * Takes a login reply as the login state, in this order: the record in memory, "isLogin", the
+   * token in the protected store ("" when the reply has none), the profile when the reply carries
+   * one. The mirror of `exitLogin`; every way of logging in ends here.
+   */
+  static async recordLogin(bean: UserBean): Promise<void> {
+    Application.userBean = bean;
+    await SpManager.setBool(SpKeys.isLogin, true);
+    await SpManager.setString(SpKeys.userAuthorization, bean.authorization ?? '');
+    await Application.refreshUserInfo(bean.userInfo);
+  }
+
+  /**
    * Forgets the login everywhere. The token's removal waits for the device and is queued behind the
    * two writes before it, so on completion the device holds none of the login.
    */

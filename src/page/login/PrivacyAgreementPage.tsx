@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { PageBar } from '../../common/widgets/PageBar';
+import { BasePresenter } from '../../core/base/BasePresenter';
+import { usePresenter } from '../../core/base/usePresenter';
 import { AppConfig } from '../../core/config';
 import { Application } from '../../core/services/Application';
 import { Log } from '../../core/utils/Log';
@@ -23,23 +25,16 @@ export default function PrivacyAgreementPage() {
   // browser's own error page, so it stays hidden (while it loads) until the service has answered.
   const [reachable, setReachable] = useState<boolean | undefined>(undefined);
 
+  const presenter = usePresenter(() => new BasePresenter());
+
   useEffect(() => {
-    let alive = true;
     // Asked once: the page does not follow the network while it is open.
-    Application.isNetworkConnected().then(
-      (answer) => {
-        if (alive) setConnected(answer);
-      },
-      (error: unknown) => Log.d('connectivity not known', error),
-    );
-    void Reachability.answers(PRIVACY_PAGE_URL, REACH_TIMEOUT_MS).then((answer) => {
+    presenter.follow(Application.isNetworkConnected(), setConnected, (error) => Log.d('connectivity not known', error));
+    presenter.follow(Reachability.answers(PRIVACY_PAGE_URL, REACH_TIMEOUT_MS), (answer) => {
       if (!answer) Log.d('privacy page: the service does not answer');
-      if (alive) setReachable(answer);
+      setReachable(answer);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [presenter]);
 
   return (
     <BasePage

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import launchImage from '../../assets/images/icon_launch.svg';
 import { BasePage } from '../../common/widgets/BasePage';
+import { BasePresenter } from '../../core/base/BasePresenter';
+import { usePresenter } from '../../core/base/usePresenter';
 import { showDialog } from '../../common/widgets/Dialogs';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { Pages } from '../../core/routes';
@@ -29,17 +31,16 @@ function agreeAndIntroduce(): void {
 export default function LaunchPage() {
   const adUrl = useRef('');
 
+  const presenter = usePresenter(() => new BasePresenter());
+
   useEffect(() => {
-    let alive = true;
-    let delay: ReturnType<typeof setTimeout> | undefined;
     void Pages.preloadAfterLaunch();
 
     // Only the address read by the time the delay ends counts; nothing waits for it.
-    SpManager.getString(SpKeys.adImagePath).then(
-      (text) => {
-        if (alive) adUrl.current = text;
-      },
-      (error: unknown) => Log.d('advert address not read', error),
+    presenter.follow(
+      SpManager.getString(SpKeys.adImagePath),
+      (text) => (adUrl.current = text),
+      (error) => Log.d('advert address not read', error),
     );
 
     const toMain = () => {
@@ -47,21 +48,16 @@ export default function LaunchPage() {
       void appNavigator.replace(StringTool.isEmpty(url) ? Pages.main() : Pages.ad(url));
     };
 
-    SpManager.getBool(SpKeys.isAgreePrivacyAgreement).then(
+    presenter.follow(
+      SpManager.getBool(SpKeys.isAgreePrivacyAgreement),
       (agreed) => {
-        if (!alive) return;
-        if (agreed) delay = setTimeout(toMain, LAUNCH_DELAY_MS);
+        if (agreed) presenter.later(LAUNCH_DELAY_MS, toMain);
         else if (Platform.isAndroid()) showPrivacyAgreementDialog(agreeAndIntroduce);
         else agreeAndIntroduce();
       },
-      (error: unknown) => Log.d('consent not read', error),
+      (error) => Log.d('consent not read', error),
     );
-
-    return () => {
-      alive = false;
-      clearTimeout(delay);
-    };
-  }, []);
+  }, [presenter]);
 
   return <BasePage body={<img className={styles.image} src={launchImage} alt="岚映坊" />} />;
 }

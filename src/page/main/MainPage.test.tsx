@@ -1,40 +1,29 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../common/widgets/Toast';
 import { AppConfig } from '../../core/config';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { eventBus, MainPageEvent } from '../../core/services/eventBus';
 import { LOGIN_ROUTE_NAME, LoginGate } from '../../core/services/LoginGate';
-import { setPreferenceBackendsForTesting } from '../../data/sp/PreferenceStore';
 import { SpKeys } from '../../data/sp/SpKeys';
-import { stored, useMemoryPreferences as memoryPreferences } from '../../data/sp/testing/memoryPreferences';
-import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecycle';
+import { stored } from '../../data/sp/testing/memoryPreferences';
 import { setPlatformInfoForTesting } from '../../platform/device/PlatformInfo';
 import { NetworkManager } from '../../upgrade/media/NetworkManager';
 import { FakeConfigService } from '../../upgrade/testing/fakeConfigService';
 import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
 // loaded up front, so that the check's own import of it settles within a tick
 import '../../upgrade/TORVAAppVersionUpgrade';
+import { screenHarness } from '../testing/screenHarness';
 import MainPage from './MainPage';
 
-const exits = vi.fn(async () => {});
-// Taken before any clock is faked: lets real work (module loading) get its turn.
-const realSetTimeout = globalThis.setTimeout;
-const realTick = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+const harness = screenHarness();
 
-async function settle(ms = 0) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 4; i++) await act(realTick);
+async function showShell(preferences: Record<string, string> = {}) {
+  await harness.open(() => <MainPage />, { name: 'MainPage', preferences });
 }
 
-function showShell(preferences: Record<string, string> = {}) {
-  memoryPreferences(preferences);
-  appNavigator.reset({ name: 'MainPage', build: () => <MainPage /> });
-  render(<NavigatorHost navigator={appNavigator} />);
-}
-
+const settle = (ms?: number) => harness.settle(ms);
 const selectedTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
 const shownTab = () => document.querySelector('[data-tab]')?.getAttribute('data-tab');
 const names = () => appNavigator.routes().map((route) => route.name);
@@ -42,10 +31,7 @@ const names = () => appNavigator.routes().map((route) => route.name);
 let configService: FakeConfigService;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
-  exits.mockClear();
-  setAppLifecycleForTesting({ exit: exits });
   // the home tab's upgrade check asks this stand-in, which offers nothing newer unless a test says so
   configService = new FakeConfigService();
   configService.answer('getConfigApp', { code: 200, msg: '操作成功', data: null });
@@ -60,11 +46,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  setAppLifecycleForTesting(undefined);
-  setPreferenceBackendsForTesting(undefined);
-  LoginGate.setLoginPage(undefined);
   NetworkManager.instance.setTransportForTesting(undefined);
   setPlatformInfoForTesting(undefined);
 });
@@ -75,13 +56,13 @@ describe('back on the tab shell', () => {
     { gap: 1001, exits: 0, toasts: 2 },
     { gap: 300, exits: 1, toasts: 1 },
   ])('two presses $gap ms apart: $exits exit(s), $toasts toast(s)', async ({ gap, exits: exitCount, toasts }) => {
-    showShell();
+    await showShell();
     const shown = vi.spyOn(Toast, 'show');
     await act(() => appNavigator.back());
     await settle(gap);
     await act(() => appNavigator.back());
     await settle();
-    expect(exits).toHaveBeenCalledTimes(exitCount);
+    expect(harness.exits).toHaveBeenCalledTimes(exitCount);
     expect(shown).toHaveBeenCalledTimes(toasts);
     expect(shown).toHaveBeenCalledWith('再按一次将退出应用');
     expect(names()).toEqual(['MainPage']);
@@ -89,7 +70,7 @@ describe('back on the tab shell', () => {
   });
 
   it('closes a page above the shell instead, without a toast', async () => {
-    showShell();
+    await showShell();
     const shown = vi.spyOn(Toast, 'show');
     act(() => void appNavigator.push({ name: 'Above', build: () => <p>above</p> }));
     await act(() => appNavigator.back());
@@ -100,8 +81,8 @@ describe('back on the tab shell', () => {
 });
 
 describe('the tabs', () => {
-  it('switches on a tap and highlights the tab shown', () => {
-    showShell();
+  it('switches on a tap and highlights the tab shown', async () => {
+    await showShell();
     expect([selectedTab(), shownTab()]).toEqual(['首页', '首页']);
     fireEvent.click(screen.getByText('我的'));
     expect([selectedTab(), shownTab()]).toEqual(['我的', '我的']);
@@ -119,7 +100,7 @@ describe('the tabs', () => {
     { result: 'yes', tab: '分类' },
   ])('"看单" while logged out: a login that closes with $result leaves $tab shown', async ({ result, tab }) => {
     LoginGate.setLoginPage(() => <StandIn result={result} />);
-    showShell();
+    await showShell();
     fireEvent.click(screen.getByText('分类'));
     fireEvent.click(screen.getByText('看单'));
     await settle();
@@ -132,14 +113,14 @@ describe('the tabs', () => {
 
   it('"看单" asks for a login when the stored flag is a text', async () => {
     LoginGate.setLoginPage(() => <StandIn result={false} />);
-    showShell({ [SpKeys.isLogin]: stored('true') });
+    await showShell({ [SpKeys.isLogin]: stored('true') });
     fireEvent.click(screen.getByText('看单'));
     await settle();
     expect(names()).toEqual(['MainPage', LOGIN_ROUTE_NAME]);
   });
 
   it('"看单" opens without a login when the stored flag says logged in', async () => {
-    showShell({ [SpKeys.isLogin]: stored(true) });
+    await showShell({ [SpKeys.isLogin]: stored(true) });
     fireEvent.click(screen.getByText('看单'));
     await settle();
     expect(names()).toEqual(['MainPage']);
@@ -152,7 +133,7 @@ describe('MainPageEvent', () => {
     { goHome: true, tab: '首页' },
     { goHome: false, tab: '我的' },
   ])('goHome $goHome leaves $tab shown, also beneath another page', async ({ goHome, tab }) => {
-    showShell();
+    await showShell();
     fireEvent.click(screen.getByText('我的'));
     act(() => void appNavigator.push({ name: 'Settings', build: () => <p>settings</p> }));
     eventBus.fire(new MainPageEvent(goHome));
@@ -173,7 +154,7 @@ describe('the upgrade check of the home tab', () => {
   beforeEach(() => resetOncePerProcessForTesting());
 
   it('runs 1 s after the home tab first mounts, and once per process however often the tab comes back', async () => {
-    showShell();
+    await showShell();
     await settle(999);
     expect(versionQueries()).toBe(0);
     await settle(1);
@@ -189,7 +170,7 @@ describe('the upgrade check of the home tab', () => {
     { leaves: true, dialog: false },
   ])('a newer build with the tab left before the check: $leaves, dialog: $dialog', async ({ leaves, dialog }) => {
     configService.answer('getConfigApp', newer);
-    showShell();
+    await showShell();
     await settle(500);
     if (leaves) fireEvent.click(screen.getByText('我的'));
     await settle(500);

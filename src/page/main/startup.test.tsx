@@ -1,37 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { Application } from '../../core/services/Application';
-import { setPreferenceBackendsForTesting } from '../../data/sp/PreferenceStore';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
-import { stored, useMemoryPreferences as memoryPreferences } from '../../data/sp/testing/memoryPreferences';
-import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecycle';
+import { stored } from '../../data/sp/testing/memoryPreferences';
 import { Reachability } from '../../platform/http/reachability';
-import { Platform } from '../../platform/platform';
+import { screenHarness } from '../testing/screenHarness';
 import RootPage from './RootPage';
 
-const exits = vi.fn(async () => {});
-
-// Taken before any clock is faked: lets real work (module loading) get its turn.
-const realSetTimeout = globalThis.setTimeout;
-const realTick = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
-
-/** Lets the clock run for `ms`, then the pending work (reads, lazily loaded screens) settle. */
-async function pass(ms = 0) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 5; i++) await act(realTick);
-}
-
-const names = () => appNavigator.routes().map((route) => route.name);
+const harness = screenHarness();
+const exits = harness.exits;
+const pass = (ms?: number) => harness.settle(ms);
+const names = () => harness.routes();
 
 async function start(os: 'android' | 'ios', preferences: Record<string, string> = {}) {
-  Platform.setOsForTesting(os);
-  memoryPreferences(preferences);
-  appNavigator.reset({ name: 'RootPage', build: () => <RootPage /> });
-  render(<NavigatorHost navigator={appNavigator} />);
-  await pass();
+  await harness.open(() => <RootPage />, { name: 'RootPage', os, preferences });
 }
 
 beforeAll(async () => {
@@ -40,20 +24,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  exits.mockClear();
-  setAppLifecycleForTesting({ exit: exits });
   vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(true);
   vi.spyOn(Reachability, 'answers').mockResolvedValue(true);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  Platform.setOsForTesting(undefined);
-  setAppLifecycleForTesting(undefined);
-  setPreferenceBackendsForTesting(undefined);
 });
 
 describe('first start on Android: the consent dialog', () => {

@@ -28,11 +28,13 @@ export interface LocalService {
   close(): Promise<void>;
 }
 
-const SERVER = new URL('../../../../dev-service/server.ts', import.meta.url).href;
+// Relative to this file; the test runner resolves it (a file: address fails under a DOM environment).
+const SERVER = '../../../../dev-service/server.ts';
 
-export async function startLocalService(): Promise<LocalService> {
+/** `allowedOrigins`: the pages that may call it besides its own (a DOM test's page, for one). */
+export async function startLocalService(options: { allowedOrigins?: readonly string[] } = {}): Promise<LocalService> {
   const module = (await import(/* @vite-ignore */ SERVER)) as {
-    startDevService(opts: { port?: number; quiet?: boolean }): Promise<LocalService>;
+    startDevService(opts: { port?: number; quiet?: boolean; allowedOrigins?: readonly string[] }): Promise<LocalService>;
   };
-  return module.startDevService({ port: 0, quiet: true });
+  return module.startDevService({ port: 0, quiet: true, ...options });
 }

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { NetworkImage } from './NetworkImage';
+import { PagedList, type PageReply } from './PagedList';
+import { PagedListView } from './PagedListView';
+
+interface Poster {
+  id: number;
+  url: string;
+}
+
+const base = inject('devServiceUrl');
+const posters = (from: number, n: number): Poster[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, url: `${base}gateway/file/img/cover${(from + i) % 5}.png?row=${from + i}` }));
+
+/** Rows of the local service's posters, page by page, answered at once. */
+function posterList(pageSize: number) {
+  const asked: number[] = [];
+  const list = new PagedList<Poster>((pageNum: number, reply: PageReply<Poster>) => {
+    asked.push(pageNum);
+    reply.rows(posters((pageNum - 1) * pageSize, pageSize));
+  });
+  return { list, asked };
+}
+
+const drawn = vi.fn();
+function PosterRow({ poster }: { poster: Poster }) {
+  drawn(poster.id);
+  return (
+    <div style={{ height: 90, display: 'flex', alignItems: 'center' }} data-row={poster.id}>
+      <NetworkImage url={poster.url} width={120} height={80} />
+      <span>第 {poster.id} 行</span>
+    </div>
+  );
+}
+const renderRow = (poster: Poster) => <PosterRow poster={poster} />;
+
+async function mount(list: PagedList<Poster>) {
+  const screen = await render(
+    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <PagedListView list={list} renderRow={renderRow} emptyView={<p>空</p>} />
+    </div>,
+  );
+  const scroller = document.querySelector('[data-refresh-state]')!.parentElement as HTMLElement;
+  return { screen, scroller };
+}
+
+/** The rows whose pictures the browser has fetched. */
+function imageRowsAsked(): number[] {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  return entries.map((e) => new URL(e.name).searchParams.get('row')).filter((row) => row !== null).map(Number);
+}
+
+/** Waits until the browser has stopped fetching (no new resource for a while). */
+async function fetchingDone(): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 60; i++) {
+    const count = performance.getEntriesByType('resource').length;
+    if (count === last) return;
+    last = count;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}
+
+function touch(target: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', y: number) {
+  const point = new Touch({ identifier: 1, target, clientX: 180, clientY: y });
+  target.dispatchEvent(
+    new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }),
+  );
+}
+
+afterEach(() => {
+  drawn.mockClear();
+  performance.clearResourceTimings();
+});
+
+describe('a paged list of several hundred rows', () => {
+  it('a new page draws only its own rows; rows out of sight are not laid out and their pictures not fetched', async () => {
+    const { list } = posterList(100);
+    list.refresh();
+    for (let i = 0; i < 4; i++) list.loadMore();
+    const { scroller } = await mount(list);
+    await expect.poll(() => document.querySelectorAll('[data-row]').length).toBe(500);
+
+    drawn.mockClear();
+    list.loadMore();
+    await expect.poll(() => document.querySelectorAll('[data-row]').length).toBe(600);
+    expect(drawn).toHaveBeenCalledTimes(100);
+    expect(Math.min(...drawn.mock.calls.map(([id]) => id as number))).toBe(500);
+
+    const rowBox = scroller.querySelector('[data-row]')!.parentElement!;
+    expect(getComputedStyle(rowBox).contentVisibility).toBe('auto');
+
+    await expect.poll(() => document.querySelector('[data-row="0"] img')?.getAttribute('data-image-state')).toBe('loaded');
+    await fetchingDone();
+    // a 667-high screen shows about seven rows; the browser fetches a margin beyond, never all 600
+    expect(Math.max(...imageRowsAsked())).toBeLessThan(100);
+  });
+
+  it('a pull draws no row while the finger moves', async () => {
+    const { list } = posterList(100);
+    list.refresh();
+    for (let i = 0; i < 3; i++) list.loadMore();
+    const { scroller } = await mount(list);
+    await expect.poll(() => document.querySelectorAll('[data-row]').length).toBe(400);
+    drawn.mockClear();
+    touch(scroller, 'touchstart', 100);
+    for (let y = 110; y <= 400; y += 6) touch(scroller, 'touchmove', y);
+    await expect.poll(() => scroller.querySelector<HTMLElement>('[data-refresh-state]')!.style.height).toBe('120px');
+    expect(drawn).not.toHaveBeenCalled();
+    touch(scroller, 'touchend', 400);
+    await expect.poll(() => list.controller.snapshot().refresh).toBe('idle');
+    await expect.poll(() => document.querySelectorAll('[data-row]').length).toBe(100);
+  });
+});
