@@ -38,7 +38,7 @@ const work = { coverImage: 'http://x/c.png', videoTitle: '新作品', videoShort
 const cases: [path: string, prepare: Prepare, login: boolean][] = [
   ['gateway/user/user/verification.code', body({ phoneNumber: '13912345678' }), false],
   ['gateway/user/user/login', body({ phoneNumber: '13912345678', code: DEV_SMS_CODE, ieme: 'dev-1', login: 0 }), false],
-  ['gateway/user/user/username.login', body({ userName: '13800138000', passWord: 'lyf123456' }), false],
+  ['gateway/user/user/username.login', body({ userName: '13800138000', passWord: 'lyf12345' }), false],
   ['user/user/guest.login', body({ ieme: 'ios-device-1' }), false],
   ['gateway/user/user/user.info.get', body({}), true],
   ['gateway/user/user/register', body({ code: DEV_SMS_CODE, passWord: 'secret88', phoneNumber: '13912345678', userName: 'newcomer' }), false],

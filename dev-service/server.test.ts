@@ -221,7 +221,7 @@ describe('the request log', () => {
   });
 
   it.each([
-    ['a password login', 'gateway/user/user/username.login', '{"userName":"13800138000","passWord":"lyf123456"}', `{"userName":"13800138000","passWord":"${MASK}"}`],
+    ['a password login', 'gateway/user/user/username.login', '{"userName":"13800138000","passWord":"lyf12345"}', `{"userName":"13800138000","passWord":"${MASK}"}`],
     ['an SMS login', 'gateway/user/user/login', '{"phoneNumber":"13900000000","code":"123456","ieme":"d","login":0}', `{"phoneNumber":"13900000000","code":"${MASK}","ieme":"d","login":0}`],
     ['a registration', 'gateway/user/user/register', '{"code":"123456","passWord":"s3cret!","phoneNumber":"13900000001","userName":"u"}', `{"code":"${MASK}","passWord":"${MASK}","phoneNumber":"13900000001","userName":"u"}`],
     ['a card bind', 'gateway/global/cardinfoUI/bind', '{"cardNo":"LYF8-2026-VIP1-A7K3"}', `{"cardNo":"${MASK}"}`],

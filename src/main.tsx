@@ -1,6 +1,5 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { EmptyPage } from './common/widgets/EmptyPage';
 import { Overlays } from './common/widgets/Overlays';
 import { bindBackSources } from './core/navigation/bindBackSources';
 import { appNavigator } from './core/navigation/Navigator';
@@ -10,7 +9,6 @@ import { Pages, RoutesName } from './core/routes';
 import './core/screen/base.css';
 import { startScreenAdaptation } from './core/screen/ScreenAdapter';
 import { Application } from './core/services/Application';
-import { LoginGate } from './core/services/LoginGate';
 import { UserBean } from './data/model/user/UserBean';
 import { androidBackKeySource, historyBackSource } from './platform/appLifecycle/backSources';
 import { Platform } from './platform/platform';
@@ -42,8 +40,6 @@ appNavigator.setNamedPages(RoutesName.pages);
 appNavigator.setLeaveHandler(() => void Application.exitApp());
 appNavigator.reset({ name: 'RootPage', build: () => <RootPage />, instant: true });
 bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
-// until the login screen exists, the gate opens an empty page with a back arrow
-LoginGate.setLoginPage(() => <EmptyPage title="" />);
 
 // Before the first page, and awaited by nobody: the first screen shows while the login state returns
 // and WeChat registers.

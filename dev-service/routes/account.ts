@@ -80,17 +80,18 @@ export const accountOperations: OperationTable = {
     checkCode(ctx);
     const pwd = checkPassword(ctx);
     const phone = phoneOf(ctx);
-    const name = ctx.body.filledText('userName', '用户名');
+    // The app sends "" when the viewer leaves the name empty: the account then has none.
+    const name = ctx.body.text('userName').trim();
     const store = ctx.store;
-    if (store.userByName(name) !== undefined) throw Refusals.failed('该用户名已被占用');
+    if (name !== '' && store.userByName(name) !== undefined) throw Refusals.failed('该用户名已被占用');
     const existing = store.userByPhone(phone);
     if (existing?.passWord !== undefined) throw Refusals.failed('该手机号已注册，请直接登录');
     if (existing !== undefined) {
       // An account made by an SMS login gets its name and password now.
-      existing.userName = name;
+      if (name !== '') existing.userName = name;
       existing.passWord = pwd;
     } else {
-      store.createUser({ phone, userName: name, passWord: pwd, nickName: name });
+      store.createUser(name === '' ? { phone, passWord: pwd } : { phone, userName: name, passWord: pwd, nickName: name });
     }
     return { msg: '注册成功' };
   },

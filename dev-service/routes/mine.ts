@@ -99,7 +99,7 @@ export const mineOperations: OperationTable = {
       if (typeof code !== 'number' || !INTEREST_TAGS.some((t) => t.code === code)) throw Refusals.badRequest(`第${i + 1}个兴趣标签无效`);
       return code;
     });
-    if (codes.length === 0) throw Refusals.badRequest('请至少选择一个兴趣标签');
+    // an empty choice is a choice too: the viewer wants no particular kind
     user.interests = [...new Set(codes)];
     return { msg: '保存成功' };
   },

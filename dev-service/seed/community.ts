@@ -13,7 +13,7 @@ export interface UserSeed {
 }
 
 /** The seeded account for password login (the login screen sends the phone number as user name). */
-export const DEV_ACCOUNT = { userName: '13800138000', passWord: 'lyf123456' } as const;
+export const DEV_ACCOUNT = { userName: '13800138000', passWord: 'lyf12345' } as const;
 
 export const DEV_USER_ID = 10001;
 

@@ -1,12 +1,17 @@
 import type { NamedPage, RouteSpec } from './navigation/Navigator';
 import { appNavigator } from './navigation/Navigator';
 import { lazyScreen } from './navigation/lazyScreen';
+import { LoginGate } from './services/LoginGate';
 
 const mainPage = lazyScreen('MainPage', () => import('../page/main/MainPage'));
 const adPage = lazyScreen('AdPage', () => import('../page/main/AdPage'));
 const introducePage = lazyScreen('IntroducePage', () => import('../page/main/IntroducePage'));
 const privacyAgreementPage = lazyScreen('PrivacyAgreementPage', () => import('../page/login/PrivacyAgreementPage'));
 const cardCouponPage = lazyScreen('CardCouponPage', () => import('../page/personal/CardCouponPage'));
+const loginPage = lazyScreen('LoginPage', () => import('../page/login/LoginPage'));
+const registerPage = lazyScreen('RegisterPage', () => import('../page/login/RegisterPage'));
+const loginPwdSettingPage = lazyScreen('LoginPwdSettingPage', () => import('../page/login/LoginPwdSettingPage'));
+const interestTagPage = lazyScreen('InterestTagPage', () => import('../page/login/InterestTagPage'));
 
 async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
   await Promise.all(screens.map((screen) => screen.preload()));
@@ -25,12 +30,20 @@ export const Pages = {
   introduce: (): RouteSpec => ({ name: 'IntroducePage', build: () => introducePage.element({}) }),
   privacyAgreement: (): RouteSpec => ({ name: 'PrivacyAgreementPage', build: () => privacyAgreementPage.element({}) }),
   cardCoupon: (): RouteSpec => ({ name: 'CardCouponPage', build: () => cardCouponPage.element({}) }),
+  register: (): RouteSpec => ({ name: 'RegisterPage', build: () => registerPage.element({}) }),
+  pwdSetting: (): RouteSpec => ({ name: 'LoginPwdSettingPage', build: () => loginPwdSettingPage.element({}) }),
+  interestTag: (isFirst: boolean): RouteSpec => ({ name: 'InterestTagPage', build: () => interestTagPage.element({ isFirst }) }),
 
   /** Fetches the code of the screens that follow the launch screen, so that they open without a gap. */
   preloadAfterLaunch: (): Promise<void> => preload([mainPage, adPage, introducePage]),
   /** Fetches the code of the privacy terms, which the consent dialog links to. */
   preloadConsentLinks: (): Promise<void> => preload([privacyAgreementPage]),
+  /** Fetches the code of the login screen, which the shell's gated tabs open. */
+  preloadFromShell: (): Promise<void> => preload([loginPage]),
 };
+
+// Every login gate opens the real login screen.
+LoginGate.setLoginPage(() => loginPage.element({}));
 
 /** Every opener of the privacy terms uses this; nobody waits for the page. */
 export function openPrivacyAgreement(): void {

@@ -16,7 +16,7 @@ import { WxManger } from './WxManger';
 
 const PAY_PATH = 'gateway/global/pay/pay';
 // The local service's seeded account and its quarterly membership.
-const ACCOUNT = { userName: '13800138000', passWord: 'lyf123456' };
+const ACCOUNT = { userName: '13800138000', passWord: 'lyf12345' };
 const SEASON_MEMBERSHIP = 2;
 
 let svc: LocalService;

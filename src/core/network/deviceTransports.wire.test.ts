@@ -35,7 +35,7 @@ const monthly = { toJson: () => ({ buyNum: 1, commodityId: 1 }) };
 
 /** Logs in, makes an order and asks for it again by the id the service gave. */
 async function orderRoundTrip() {
-  const login = await Requests.loginByPwd(Bodies.loginByPwd('13800138000', 'lyf123456'));
+  const login = await Requests.loginByPwd(Bodies.loginByPwd('13800138000', 'lyf12345'));
   const bean = new UserBean();
   bean.authorization = (login.data as { authorization: string }).authorization;
   Application.userBean = bean;

@@ -5,6 +5,7 @@ import { useBackGuard } from '../../core/navigation/RouteContext';
 import { Application } from '../../core/services/Application';
 import { eventBus, MainPageEvent } from '../../core/services/eventBus';
 import { LoginGate } from '../../core/services/LoginGate';
+import { Pages } from '../../core/routes';
 import { TAB_ITEMS, type TabItem } from './tabPages';
 import styles from './MainPage.module.css';
 
@@ -38,6 +39,9 @@ function TabBar({ items, current, onTap }: { items: readonly TabItem[]; current:
 export default function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastBackTime = useRef(0);
+
+  // The gated tabs open the login screen: its code should already be here by then.
+  useEffect(() => void Pages.preloadFromShell(), []);
 
   useEffect(() => {
     const subscription = eventBus.on(MainPageEvent, (event) => {

@@ -26,7 +26,7 @@ import type { HttpReply, HttpRequest, HttpTransport } from '../../platform/http/
 import { Platform } from '../../platform/platform';
 
 /** The local service's seeded account (dev-service/README.md). */
-export const DEV_ACCOUNT = { userName: '13800138000', passWord: 'lyf123456', userId: 10001 } as const;
+export const DEV_ACCOUNT = { userName: '13800138000', passWord: 'lyf12345', userId: 10001 } as const;
 
 /** The local service as a test steers it, in process or over its control paths. */
 export interface ServiceControl {
