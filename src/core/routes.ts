@@ -1,3 +1,4 @@
+import type { Long } from './json/Decode';
 import type { NamedPage, RouteSpec } from './navigation/Navigator';
 import { appNavigator } from './navigation/Navigator';
 import { lazyScreen } from './navigation/lazyScreen';
@@ -12,6 +13,9 @@ const loginPage = lazyScreen('LoginPage', () => import('../page/login/LoginPage'
 const registerPage = lazyScreen('RegisterPage', () => import('../page/login/RegisterPage'));
 const loginPwdSettingPage = lazyScreen('LoginPwdSettingPage', () => import('../page/login/LoginPwdSettingPage'));
 const interestTagPage = lazyScreen('InterestTagPage', () => import('../page/login/InterestTagPage'));
+const videoDetailsPage = lazyScreen('VideoDetailsPage', () => import('../page/details/VideoDetailsPage'));
+const memBuyPage = lazyScreen('MemBuyPage', () => import('../page/personal/mem/MemBuyPage'));
+const searchPage = lazyScreen('SearchPage', () => import('../page/home/SearchPage'));
 
 async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
   await Promise.all(screens.map((screen) => screen.preload()));
@@ -33,6 +37,11 @@ export const Pages = {
   register: (): RouteSpec => ({ name: 'RegisterPage', build: () => registerPage.element({}) }),
   pwdSetting: (): RouteSpec => ({ name: 'LoginPwdSettingPage', build: () => loginPwdSettingPage.element({}) }),
   interestTag: (isFirst: boolean): RouteSpec => ({ name: 'InterestTagPage', build: () => interestTagPage.element({ isFirst }) }),
+  videoDetails: (videoId: Long): RouteSpec => ({ name: 'VideoDetailsPage', build: () => videoDetailsPage.element({ videoId }) }),
+  /** A series id of -1 buys the whole title. */
+  memBuy: (videoId: Long, seriesId: Long): RouteSpec => ({ name: 'MemBuyPage', build: () => memBuyPage.element({ videoId, seriesId }) }),
+  /** With a filter of [parent, child] category pairs the search starts on its results. */
+  search: (videoType?: Long[][]): RouteSpec => ({ name: 'SearchPage', build: () => searchPage.element({ videoType }) }),
 
   /** Fetches the code of the screens that follow the launch screen, so that they open without a gap. */
   preloadAfterLaunch: (): Promise<void> => preload([mainPage, adPage, introducePage]),
