@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../utils/Log';
 import { Network } from './Network';
-import { startLocalService, type LocalService } from './testing/localService';
+import { localServiceForFile } from './testing/localService';
+
+const local = localServiceForFile();
 
 // The client's own clocks, as a build has them: nothing here shortens them.
 const PATH = 'gateway/qyx/video/hot.search';
 const EMPTY_ENVELOPE = '{"code":"","msg":"","data":null,"rows":null}';
 
-let svc: LocalService;
 let debugLines: string[];
 
-beforeAll(async () => {
-  svc = await startLocalService();
-});
-
-afterAll(async () => {
-  await svc?.close();
-});
-
 beforeEach(() => {
-  svc.reset();
-  Network.resetForTesting();
-  Network.instance().configureForTesting({ baseUrl: svc.baseUrl });
   Log.enabled = true;
   debugLines = [];
   vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void debugLines.push(parts.map(String).join(' ')));
@@ -42,7 +32,7 @@ const nextTurn = () => new Promise<void>((resolve) => (globalThis as unknown as 
 
 async function untilServiceHas(path: string): Promise<void> {
   const limit = Date.now() + 10_000;
-  while (!svc.requests.some((r) => r.path === path)) {
+  while (!local().requests.some((r) => r.path === path)) {
     if (Date.now() > limit) throw new Error(`${path} never reached the service`);
     await nextTurn();
   }
@@ -73,7 +63,7 @@ function stallingBody(first: string) {
 
 describe('the default time-outs of 9000 ms', () => {
   it('a service that holds its reply: still waiting at 8999 ms, "连接超时" at 9000 ms', async () => {
-    svc.faults.set(PATH, { delayMs: 60_000 });
+    local().faults.set(PATH, { delayMs: 60_000 });
     const call = post();
     await untilServiceHas(PATH);
     await vi.advanceTimersByTimeAsync(8999);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserBean } from '../../data/model/user/UserBean';
 import { FileReplyTransport } from '../../platform/http/FileReplyTransport';
 import type { HttpTransport } from '../../platform/http';
@@ -11,21 +11,12 @@ import { Log } from '../utils/Log';
 import { Bodies } from './api/Bodies';
 import { Requests, ServicePath } from './api/Requests';
 import { Network } from './Network';
-import { startLocalService, type LocalService } from './testing/localService';
+import { localServiceForFile } from './testing/localService';
 
-let svc: LocalService;
+const local = localServiceForFile();
 
-beforeAll(async () => {
-  svc = await startLocalService();
-});
-
-afterAll(async () => {
-  await svc?.close();
-});
 
 beforeEach(() => {
-  svc.reset();
-  Network.resetForTesting();
   Application.userBean = undefined;
   Log.enabled = false;
 });
@@ -50,7 +41,7 @@ describe('device transports against the local service', () => {
     ['Android (ServiceHttp)', () => new NativeHttpTransport(serviceHttp(androidServiceHttp(fetchWire)))],
     ['iOS (filesystem download)', () => new FileReplyTransport(async () => iosFilesystem(fetchWire).files, noUploads)],
   ])('%s: an order is found again by its 19-digit id', async (_name, transport) => {
-    Network.instance().configureForTesting({ baseUrl: svc.baseUrl, transport: transport() });
+    Network.instance().configureForTesting({ baseUrl: local().baseUrl, transport: transport() });
     const { orderId, found } = await orderRoundTrip();
     expect(typeof orderId).toBe('bigint');
     expect(String(orderId)).toHaveLength(19);
@@ -59,7 +50,7 @@ describe('device transports against the local service', () => {
   });
 
   it("Capacitor's own HTTP, which decodes the reply, loses the id's digits", async () => {
-    Network.instance().configureForTesting({ baseUrl: svc.baseUrl, transport: new NativeHttpTransport(capacitorHttp(fetchWire)) });
+    Network.instance().configureForTesting({ baseUrl: local().baseUrl, transport: new NativeHttpTransport(capacitorHttp(fetchWire)) });
     const { found } = await orderRoundTrip();
     expect(found.code).not.toBe('200');
     expect(found.msg).toBe('订单不存在');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../common/widgets/Loading';
 import { UserBean } from '../../../data/model/user/UserBean';
 import { LocalFiles } from '../../../platform/files/LocalFile';
@@ -9,9 +9,11 @@ import { Application } from '../../services/Application';
 import { Log } from '../../utils/Log';
 import type { ResponseBase } from '../bean/ResponseBase';
 import { Network } from '../Network';
-import { startLocalService, type LocalService } from '../testing/localService';
+import { localServiceForFile, startLocalService } from '../testing/localService';
 import { Bodies } from './Bodies';
 import { Requests, ServicePath } from './Requests';
+
+const local = localServiceForFile();
 
 const BIG = 1234567890123456789n; // 19 digits: beyond what a JS number holds exactly
 const DEVICE = 'dev-0001';
@@ -136,7 +138,6 @@ const operations: Row[] = [
     'gateway/global/cardinfoUI/bind', '{"cardNo":"CARD-1"}', true],
 ];
 
-let svc: LocalService;
 let debugLines: string[];
 
 function loginAs(token: string | undefined) {
@@ -160,21 +161,10 @@ async function watchingOverlay<T>(call: () => Promise<T>) {
 }
 
 function lastRequest() {
-  return svc.requests[svc.requests.length - 1];
+  return local().requests[local().requests.length - 1];
 }
 
-beforeAll(async () => {
-  svc = await startLocalService();
-});
-
-afterAll(async () => {
-  await svc?.close();
-});
-
 beforeEach(() => {
-  svc.reset();
-  Network.resetForTesting();
-  Network.instance().configureForTesting({ baseUrl: svc.baseUrl });
   Application.userBean = undefined;
   LocalFiles.register(PICTURE, new Blob(['JPEG-BYTES']));
   Log.enabled = true;
@@ -201,9 +191,9 @@ describe('all operations on the wire', () => {
     for (const token of ['tok-9f8e', undefined]) {
       if (token) loginAs(token);
       else Application.userBean = undefined;
-      const before = svc.requests.length;
+      const before = local().requests.length;
       const { shown, visibleAtEnd } = await watchingOverlay(call);
-      expect(svc.requests.length).toBe(before + 1);
+      expect(local().requests.length).toBe(before + 1);
       const seen = lastRequest();
       expect(seen.method).toBe('POST');
       expect(seen.path).toBe(path);
@@ -246,7 +236,7 @@ describe('faults through the real client', () => {
 
   it('a reply held past the connect time-out gives "连接超时"', async () => {
     Network.instance().configureForTesting({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
-    svc.faults.set(DETAIL, { delayMs: 1500, times: 1 });
+    local().faults.set(DETAIL, { delayMs: 1500, times: 1 });
     const started = Date.now();
     const reply = await details();
     expect(Date.now() - started).toBeLessThan(1200);
@@ -257,7 +247,7 @@ describe('faults through the real client', () => {
   it('a reply that trickles in ends at the whole-reply deadline as "响应超时", overlay gone', async () => {
     // a byte every 300 ms never trips the 9 s receive clock; only the whole-reply deadline ends it
     Network.instance().configureForTesting({ deadlineMs: 1500 });
-    svc.faults.set(DETAIL, { trickleMs: 300, times: 1 });
+    local().faults.set(DETAIL, { trickleMs: 300, times: 1 });
     const { result, shown, visibleAtEnd } = await watchingOverlay(details);
     expect([result.code, result.msg, result.data]).toEqual(['', '', null]);
     expect(debugLines).toContain('响应超时');
@@ -265,14 +255,14 @@ describe('faults through the real client', () => {
   });
 
   it('a reply cut off in the middle of its body gives the empty envelope', async () => {
-    svc.faults.set(DETAIL, { dropAfterBytes: 5, times: 1 });
+    local().faults.set(DETAIL, { dropAfterBytes: 5, times: 1 });
     const reply = await details();
     expect(reply.code).toBe('');
     expect(debugLines).toContain('未知错误');
   });
 
   it('status 500 with a JSON body gives the empty envelope, not the body, and "出现异常"', async () => {
-    svc.faults.set(DETAIL, { status: 500, body: '{"code":"200","msg":"看似成功","data":{"videoId":1}}', times: 1 });
+    local().faults.set(DETAIL, { status: 500, body: '{"code":"200","msg":"看似成功","data":{"videoId":1}}', times: 1 });
     const reply = await details();
     expect([reply.code, reply.msg, reply.data]).toEqual(['', '', null]);
     expect(debugLines).toContain('出现异常');
@@ -283,7 +273,7 @@ describe('faults through the real client', () => {
     ['an empty text', ''],
     ['a JSON list', '[{"code":200}]'],
   ])('%s reaches the presenter as a failure', async (_case, text) => {
-    svc.faults.set(DETAIL, { body: text, times: 1 });
+    local().faults.set(DETAIL, { body: text, times: 1 });
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
     await new TitlePresenter().load(details(), onSuccess, onFailure);
@@ -293,7 +283,7 @@ describe('faults through the real client', () => {
   });
 
   it('a reply that decodes reaches the presenter as a success', async () => {
-    svc.faults.set(DETAIL, { body: '{"code":200,"data":{"videoId":1234567890123456789}}', times: 1 });
+    local().faults.set(DETAIL, { body: '{"code":200,"data":{"videoId":1234567890123456789}}', times: 1 });
     const onSuccess = vi.fn();
     await new TitlePresenter().load(details(), onSuccess, vi.fn());
     expect(onSuccess.mock.calls[0][0]).toBe(BIG);
@@ -307,7 +297,7 @@ describe('faults through the real client', () => {
       ),
     );
     expect(result).toBe('rejected');
-    expect(svc.requests.filter((r) => r.path === ServicePath.upload)).toEqual([]);
+    expect(local().requests.filter((r) => r.path === ServicePath.upload)).toEqual([]);
     expect(Loading.current().visible).toBe(false);
   });
 });

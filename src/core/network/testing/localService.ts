@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { Network } from '../Network';
 /**
  * Starts the local content service inside a test (node environment). It is loaded by a computed
  * address so that the app's type check, which has no Node types, does not take in the server's
@@ -37,4 +39,24 @@ export async function startLocalService(options: { allowedOrigins?: readonly str
     startDevService(opts: { port?: number; quiet?: boolean; allowedOrigins?: readonly string[] }): Promise<LocalService>;
   };
   return module.startDevService({ port: 0, quiet: true, ...options });
+}
+
+/**
+ * The service for a whole test file, the app's client pointed at it afresh before each test (its
+ * state reset). Call once at the top of the file; the getter gives the running service.
+ */
+export function localServiceForFile(): () => LocalService {
+  let service: LocalService | undefined;
+  beforeAll(async () => {
+    service = await startLocalService();
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  beforeEach(() => {
+    service!.reset();
+    Network.resetForTesting();
+    Network.instance().configureForTesting({ baseUrl: service!.baseUrl });
+  });
+  return () => service!;
 }
