@@ -19,19 +19,16 @@ describe('factorsFor', () => {
 
 describe('measureScreen', () => {
   const sized = (innerWidth: number, innerHeight: number) =>
-    ({ innerWidth, innerHeight, document }) as unknown as Window;
+    ({ innerWidth, innerHeight }) as unknown as Window;
   afterEach(() => {
     measureScreen(sized(375, 667));
   });
 
-  it('feeds the helpers and the CSS variables from the window size, and follows a new size', () => {
+  it('feeds the helpers from the window size, and follows a new size', () => {
     measureScreen(sized(400, 600));
     expect(w(375)).toBeCloseTo(400, 9);
     expect(h(667)).toBeCloseTo(700, 9);
     expect(sp(10)).toBeCloseTo(7000 / 667, 9);
-    const style = document.documentElement.style;
-    expect(Number(style.getPropertyValue('--sw'))).toBeCloseTo(400 / 375, 9);
-    expect(Number(style.getPropertyValue('--sh'))).toBeCloseTo(700 / 667, 9);
     measureScreen(sized(750, 1334));
     expect(w(10)).toBeCloseTo(20, 9);
     expect(h(10)).toBeCloseTo(20, 9);

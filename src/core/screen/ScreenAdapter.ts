@@ -21,19 +21,12 @@ export function factorsFor(windowWidth: number, windowHeight: number): ScreenFac
 let current: ScreenFactors = factorsFor(DESIGN_WIDTH, DESIGN_HEIGHT);
 const listeners = new Set<() => void>();
 
-function writeCssVariables(root: HTMLElement, factors: ScreenFactors): void {
-  root.style.setProperty('--sw', String(factors.width));
-  root.style.setProperty('--sh', String(factors.height));
-  root.style.setProperty('--st', String(factors.text));
-}
-
-/** Reads the window size now, keeps the factors and mirrors them into the CSS variables. */
+/** Reads the window size now and keeps the factors; a change re-renders the users of `useScreenFactors`. */
 export function measureScreen(win: Window = window): ScreenFactors {
   const next = factorsFor(win.innerWidth, win.innerHeight);
   const changed =
     next.width !== current.width || next.height !== current.height || next.text !== current.text;
   current = next;
-  writeCssVariables(win.document.documentElement, next);
   if (changed) for (const listener of listeners) listener();
   return next;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useBackGuard, useRouteAware } from '../../../core/navigation/RouteContext';
-import { useScreenFactors, w } from '../../../core/screen/ScreenAdapter';
+import { h, sp, useScreenFactors, w } from '../../../core/screen/ScreenAdapter';
 import { CommPageWidget } from '../../widgets/CommPageWidget';
 import { ControlLayer } from './controlLayer/ControlLayer';
 import { CustomFijkPanelState, panelFace, type PanelSnapshot } from './CustomFijkPanelState';
@@ -32,7 +32,6 @@ export function CustomFijkPanel(props: CustomFijkPanelProps) {
   }, [panel]);
   useBackGuard(() => panel.onBackPressed());
   useRouteAware({ onCovered: () => panel.onCovered() });
-  useScreenFactors();
   const s = useSyncExternalStore(panel.subscribe, panel.getSnapshot);
   const area = panelArea(s.fullScreen, props.texturePos, props.viewSize);
   const face = panelFace(s);
@@ -49,6 +48,7 @@ export function CustomFijkPanel(props: CustomFijkPanelProps) {
 }
 
 function Face({ panel, s, face }: { panel: CustomFijkPanelState; s: PanelSnapshot; face: ReturnType<typeof panelFace> }) {
+  useScreenFactors();
   const props = panel.props;
   const back = () => panel.backArrow();
   switch (face) {
@@ -57,8 +57,15 @@ function Face({ panel, s, face }: { panel: CustomFijkPanelState; s: PanelSnapsho
         <PublicFrame title={props.videoTitle} onBack={back} face="error">
           <div className={styles.slotColumn}>
             <Icon name="error" size={w(50)} />
-            <div className={styles.errorText}>播放失败，您可以点击重试！</div>
-            <button type="button" className={styles.retryButton} onClick={() => panel.playCurrent()}>
+            <div className={styles.errorText} style={{ fontSize: sp(15), marginTop: h(4) }}>
+              播放失败，您可以点击重试！
+            </div>
+            <button
+              type="button"
+              className={styles.retryButton}
+              style={{ marginTop: h(5), padding: `${h(6)}px ${w(16)}px`, fontSize: sp(14) }}
+              onClick={() => panel.playCurrent()}
+            >
               点击重试
             </button>
           </div>
@@ -77,7 +84,11 @@ function Face({ panel, s, face }: { panel: CustomFijkPanelState; s: PanelSnapsho
             <button type="button" className={styles.slotIconButton} aria-label="播放" data-testid="idle-play" onClick={() => panel.playCurrent()}>
               <Icon name="play" size={w(60)} />
             </button>
-            {panel.showConfig.isTryWatch === true && <div className={styles.slotText}>试看5分钟</div>}
+            {panel.showConfig.isTryWatch === true && (
+              <div className={styles.slotText} style={{ fontSize: sp(15) }}>
+                试看5分钟
+              </div>
+            )}
           </div>
         </PublicFrame>
       );
@@ -89,7 +100,7 @@ function Face({ panel, s, face }: { panel: CustomFijkPanelState; s: PanelSnapsho
             className={styles.lockIcon}
             data-testid="lock-icon"
             aria-label="解锁"
-            style={{ opacity: s.lockIconHidden ? 0 : 0.7 }}
+            style={{ left: w(20), opacity: s.lockIconHidden ? 0 : 0.7 }}
             onClick={(event) => {
               event.stopPropagation();
               panel.unlock();
@@ -103,8 +114,8 @@ function Face({ panel, s, face }: { panel: CustomFijkPanelState; s: PanelSnapsho
       return (
         <div className={styles.drawer} data-testid="episode-drawer">
           <div className={styles.drawerBeside} data-testid="drawer-beside" onClick={() => panel.closeDrawer()} />
-          <div className={styles.drawerColumn} data-slid-in={s.drawerSlidIn || undefined}>
-            <div className={styles.drawerGrid}>
+          <div className={styles.drawerColumn} style={{ width: w(320) }} data-slid-in={s.drawerSlidIn || undefined}>
+            <div className={styles.drawerGrid} style={{ padding: w(20), rowGap: h(20), columnGap: w(8) }}>
               {panel._videoSource.video.map((episode, index) => (
                 <EpisodeCell
                   key={index}
@@ -141,7 +152,13 @@ function Face({ panel, s, face }: { panel: CustomFijkPanelState; s: PanelSnapsho
 }
 
 function EpisodeCell({ name, current, onTap }: { name: string; current: boolean; onTap: () => void }) {
-  return CommPageWidget.obtainAllCornerBackground(<span className={styles.episodeName}>{name}</span>, 30, {
+  useScreenFactors();
+  const label = (
+    <span className={styles.episodeName} style={{ fontSize: sp(15) }}>
+      {name}
+    </span>
+  );
+  return CommPageWidget.obtainAllCornerBackground(label, 30, {
     bgColor: current ? '#FEB300' : '#A6A6A6',
     paddingLeft: 5,
     paddingRight: 5,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { dragAxis } from './gestureMath';
 import { NewFijkSliderColors, SLIDER_COLORS, SLIDER_MARGIN, _SliderPainter, sliderDragValue } from './sliderGeometry';
 import styles from './slider.module.css';
@@ -11,6 +11,8 @@ export interface NewFijkSliderProps {
   min?: number;
   max: number;
   colors?: NewFijkSliderColors;
+  /** Where the row around it places it: its height and margins. */
+  style?: CSSProperties;
 }
 
 /** Marks the slider's element, so that the layer around it leaves horizontal drags on it alone. */
@@ -22,7 +24,7 @@ function share(part: number, min: number, max: number): number {
 }
 
 /** The playback progress bar: played, buffered and the rest of the track, with a cursor to drag. */
-export function NewFijkSlider({ value, cacheValue, onChanged, onChangeEnd, min = 0, max, colors = SLIDER_COLORS }: NewFijkSliderProps) {
+export function NewFijkSlider({ value, cacheValue, onChanged, onChangeEnd, min = 0, max, colors = SLIDER_COLORS, style }: NewFijkSliderProps) {
   const [dragging, setDragging] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -100,6 +102,7 @@ export function NewFijkSlider({ value, cacheValue, onChanged, onChangeEnd, min =
     <div
       ref={boxRef}
       className={styles.slider}
+      style={style}
       {...{ [SLIDER_ATTRIBUTE]: '' }}
       data-dragging={dragging || undefined}
       onPointerDown={onPointerDown}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { measureScreen } from '../../../core/screen/ScreenAdapter';
 import { browserDimming, screenBrightness } from '../../../platform/video/ScreenBrightness';
 import { screenAwake } from '../../../platform/wakeLock/ScreenWakeLock';
 import { _duration2String } from './duration2String';
@@ -292,5 +293,47 @@ describe('HLS', () => {
     await waitForPosition(h!.player, 500);
     expect(h!.player.value.duration).toBeGreaterThan(300_000);
     expect(h!.player.element.src.startsWith(hls === 'library' ? 'blob:' : 'http:')).toBe(true);
+  });
+});
+
+describe('screen-scaled sizes', () => {
+  const windowOf = (innerWidth: number, innerHeight: number) => ({ innerWidth, innerHeight }) as unknown as Window;
+  afterEach(() => {
+    measureScreen(window);
+  });
+
+  type Axis = 'width' | 'height' | 'text';
+  const el = (find: () => Element | null | undefined) => find as () => Element;
+  const sizes: [string, () => Element, 'height' | 'width' | 'fontSize' | 'paddingLeft' | 'marginLeft' | 'left', number, Axis][] = [
+    ['top bar', el(() => byTestId('top-bar')), 'height', 50, 'height'],
+    ['top row', el(() => byTestId('top-bar')?.firstElementChild), 'height', 30, 'height'],
+    ['back arrow', el(() => byTestId('back-arrow')), 'width', 44, 'width'],
+    ['title', el(() => byTestId('back-arrow')?.nextElementSibling), 'fontSize', 15, 'text'],
+    ['"投屏"', () => button('投屏').element(), 'height', 30, 'height'],
+    ['"投屏" inset', () => button('投屏').element(), 'paddingLeft', 8, 'width'],
+    ['"投屏" text', () => button('投屏').element(), 'fontSize', 14, 'text'],
+    ['bottom bar', el(() => byTestId('bottom-bar')?.parentElement), 'height', 50, 'height'],
+    ['leading gap', el(() => byTestId('bottom-bar')?.firstElementChild), 'width', 7, 'width'],
+    ['play button', el(() => byTestId('bottom-bar')?.querySelector('button')), 'height', 30, 'height'],
+    ['played time', el(() => byTestId('played-time')), 'fontSize', 14, 'text'],
+    ['slider', el(() => h!.panel().querySelector('[data-fijk-slider]')), 'height', 30, 'height'],
+    ['slider margin', el(() => h!.panel().querySelector('[data-fijk-slider]')), 'marginLeft', 4, 'width'],
+    ['speed entry', el(() => byTestId('speed-entry')), 'width', 40, 'width'],
+    ['lock button', el(() => byTestId('lock-button')), 'left', 20, 'width'],
+  ];
+
+  // Windows whose width, height and text factors differ, so that a size on the wrong factor shows.
+  it.each([
+    ['375 × 1334', 375, 1334, { width: 1, height: 2, text: 1 }],
+    ['750 × 1000', 750, 1000, { width: 2, height: 1000 / 667, text: 1000 / 667 }],
+  ])('follow the factors of a %s window', async (_case, width, height, factors) => {
+    await playing();
+    await enterFullScreen();
+    measureScreen(windowOf(width, height));
+    for (const [name, find, property, design, axis] of sizes) {
+      await expect
+        .poll(() => Number.parseFloat(getComputedStyle(find())[property]), { message: name })
+        .toBeCloseTo(design * factors[axis], 1);
+    }
   });
 });

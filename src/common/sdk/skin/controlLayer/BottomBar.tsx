@@ -1,8 +1,9 @@
+import { h, sp, useScreenFactors, w } from '../../../../core/screen/ScreenAdapter';
 import { _duration2String } from '../duration2String';
 import { shownValue, thinLineWidth } from '../gestureMath';
 import { NewFijkSlider } from '../NewFijkSlider';
 import { BarIconButton } from './BarIconButton';
-import { faded, own } from './controlTaps';
+import { faded, own, textButtonSize } from './controlTaps';
 import type { LayerPart } from './layerPart';
 import styles from './controlLayer.module.css';
 
@@ -11,16 +12,19 @@ import styles from './controlLayer.module.css';
  * screen, the resolution, episode and speed entries; the thin progress line while it is hidden.
  */
 export function BottomBar({ layer, s }: LayerPart) {
+  useScreenFactors();
   const L = Math.trunc(s.totalDuration);
   const V = shownValue(s.seekPos, s.horizontalDragging, s.dragPos, s.position, L);
   const { showConfig } = layer;
+  const sliderPlace = { height: h(30), margin: `0 ${w(4)}px` };
+  const timeText = { fontSize: sp(14) };
   return (
-    <div className={styles.bottomArea}>
+    <div className={styles.bottomArea} style={{ height: h(50) }}>
       <div className={styles.bottomBar} style={faded(s.hideStuff, 0.8)} data-testid="bottom-bar">
-        <div className={styles.gap7} />
+        <div className={styles.gap7} style={{ width: w(7) }} />
         <BarIconButton label={s.playing ? '暂停' : '播放'} icon={s.playing ? 'pause' : 'play'} onTap={() => void layer._playOrPause()} />
         {showConfig.nextBtn === true && <BarIconButton label="下一集" icon="next" onTap={() => layer.nextEpisode()} />}
-        <span className={styles.time} data-testid="played-time">
+        <span className={styles.time} style={timeText} data-testid="played-time">
           {_duration2String(s.position)}
         </span>
         {L !== 0 ? (
@@ -31,25 +35,37 @@ export function BottomBar({ layer, s }: LayerPart) {
             max={L}
             onChanged={(value) => layer.sliderChanged(value)}
             onChangeEnd={(value) => layer.sliderChangeEnd(value)}
+            style={sliderPlace}
           />
         ) : (
-          <NewFijkSlider value={0} cacheValue={0} min={0} max={1} />
+          <NewFijkSlider value={0} cacheValue={0} min={0} max={1} style={sliderPlace} />
         )}
-        <span className={styles.time} data-testid="length">
+        <span className={styles.time} style={timeText} data-testid="length">
           {L !== 0 ? _duration2String(s.totalDuration) : '00:00'}
         </span>
         {s.fullScreen && (
-          <button type="button" className={styles.textButton} onClick={own(() => layer.resolutionTapped())}>
+          <button type="button" className={styles.textButton} style={textButtonSize()} onClick={own(() => layer.resolutionTapped())}>
             分辨率
           </button>
         )}
         {s.fullScreen && showConfig.drawerBtn === true && (
-          <button type="button" className={`${styles.textButton} ${styles.entry}`} onClick={own(() => layer.props.changeDrawerState(true))}>
+          <button
+            type="button"
+            className={`${styles.textButton} ${styles.entry}`}
+            style={textButtonSize(40)}
+            onClick={own(() => layer.props.changeDrawerState(true))}
+          >
             剧集
           </button>
         )}
         {s.fullScreen && (
-          <button type="button" className={`${styles.textButton} ${styles.entry}`} data-testid="speed-entry" onClick={own(() => layer.speedTapped())}>
+          <button
+            type="button"
+            className={`${styles.textButton} ${styles.entry}`}
+            style={textButtonSize(40)}
+            data-testid="speed-entry"
+            onClick={own(() => layer.speedTapped())}
+          >
             {`${s.currentSpeed.toFixed(1)} X`}
           </button>
         )}

@@ -1,4 +1,4 @@
-import { w } from '../../../../core/screen/ScreenAdapter';
+import { useScreenFactors, w } from '../../../../core/screen/ScreenAdapter';
 import { Icon } from '../icons';
 import { Spinner } from '../panelParts';
 import { faded, own } from './controlTaps';
@@ -7,6 +7,7 @@ import styles from './controlLayer.module.css';
 
 /** The centre: a spinner until the source is prepared and while it buffers, else the fading play or pause button. */
 export function CenterPlayButton({ layer, s }: LayerPart) {
+  useScreenFactors();
   if (!s.prepared || s.buffering) {
     return (
       <div className={styles.center}>

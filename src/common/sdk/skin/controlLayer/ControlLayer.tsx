@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { h, useScreenFactors } from '../../../../core/screen/ScreenAdapter';
 import { ControlLayerState, type ControlLayerInputs } from '../ControlLayerState';
 import { BottomBar } from './BottomBar';
 import { CenterPlayButton } from './CenterPlayButton';
@@ -23,12 +24,13 @@ export function ControlLayer(inputs: ControlLayerInputs) {
     return () => layer.dispose();
   }, [layer]);
   const s = useSyncExternalStore(layer.subscribe, layer.getSnapshot);
+  useScreenFactors();
 
   return (
     <GestureDetector handlers={layer} className={styles.layer} data-testid="control-layer" data-hide-stuff={s.hideStuff}>
       <TopBar layer={layer} s={s} />
       <div className={styles.middle}>
-        <div className={s.fullScreen ? `${styles.overlays} ${styles.overlaysFull}` : styles.overlays}>
+        <div className={styles.overlays} style={s.fullScreen ? { top: h(20) } : undefined}>
           <DragTimeBox s={s} />
           <LevelCard s={s} />
         </div>
