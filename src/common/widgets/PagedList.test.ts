@@ -109,6 +109,23 @@ describe('PagedList overtaken replies', () => {
   });
 });
 
+describe('PagedList.clear', () => {
+  it('empties the rows, keeps the page number, ends the pull and drops the reply under way', () => {
+    const { list, asked, pages } = scripted();
+    list.refresh();
+    asked[0].reply.rows(rows('a', 20));
+    expect(list.requestRefresh()).toBe(true);
+    list.clear();
+    expect([list.rows, list.pageNum, list.controller.snapshot().refresh]).toEqual([[], 1, 'idle']);
+    asked[1].reply.rows(['late']);
+    expect(list.rows).toEqual([]);
+    list.loadMore();
+    asked[2].reply.rows(['b1']);
+    expect(list.rows).toEqual(['b1']);
+    expect(pages()).toEqual([1, 1, 1]);
+  });
+});
+
 describe('PagedList.requestRefresh', () => {
   it('starts a pull-down refresh from code: header refreshing, page 1 asked', () => {
     const { list, last, pages } = scripted();

@@ -69,6 +69,17 @@ export class PagedList<T> {
   };
 
   /**
+   * Empties the rows and drops the reply still under way, if any; the page number stays. The
+   * refresh and the load end with it.
+   */
+  clear = (): void => {
+    this.newest++;
+    this.controller.refreshCompleted();
+    this.controller.loadComplete();
+    this.set({ rows: [] });
+  };
+
+  /**
    * A pull-down refresh started from code, header and all, as if the viewer had pulled. Refused
    * (false) while a refresh or a load-more runs.
    */
