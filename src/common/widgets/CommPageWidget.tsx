@@ -71,7 +71,7 @@ export class CommPageWidget {
     url: string | null | undefined,
     height: number,
     width: number,
-    options: { errorPath?: string; fit?: ImageFit } = {},
+    options: { errorPath?: string; fit?: ImageFit; fillParent?: boolean } = {},
   ): ReactNode {
     return <NetworkImage url={url} height={height} width={width} {...options} />;
   }

@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   /** An image asset shown at the requested size when loading fails. */
   errorPath?: string;
   fit?: ImageFit;
+  /** Drawn at the size of its box; `width` and `height` then only choose the size fetched. */
+  fillParent?: boolean;
   className?: string;
   alt?: string;
 }
@@ -21,7 +23,7 @@ export interface NetworkImageProps {
  * while it loads; a picture below the fold is fetched only as it nears the screen, and decoded off
  * the main thread. The browser's HTTP cache keeps the pictures on disk between runs.
  */
-export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover', className, alt = '' }: NetworkImageProps) {
+export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover', fillParent = false, className, alt = '' }: NetworkImageProps) {
   const source = rewriteImageUrl(url, width, height) ?? '';
   const [state, setState] = useState<{ source: string; phase: 'loading' | 'loaded' | 'failed' }>({
     source,
@@ -30,7 +32,9 @@ export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover'
   const phase = state.source === source ? state.phase : 'loading';
   if (state.source !== source) setState({ source, phase: 'loading' });
 
-  const box: CSSProperties = { width, height, display: 'block', objectFit: fit };
+  const box: CSSProperties = fillParent
+    ? { width: '100%', height: '100%', display: 'block', objectFit: fit }
+    : { width, height, display: 'block', objectFit: fit };
   if (phase === 'failed' || source === '') {
     return StringTool.isNotEmpty(errorPath) ? (
       <img className={className} src={errorPath} style={box} alt={alt} data-image-state="failed" />

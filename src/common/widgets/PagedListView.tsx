@@ -32,10 +32,12 @@ export interface PagedListViewProps<T> {
   renderRow: (item: T) => ReactNode;
   /** Shown in place of the rows while there are none. */
   emptyView: ReactNode;
+  /** What a pull-down does; the list's own refresh unless the screen does more (and then calls it). */
+  onRefresh?: () => void;
 }
 
 /** The page kit's pull-to-refresh list over a paged list: pull down for page 1, pull up for the next. */
-export function PagedListView<T>({ list, renderRow, emptyView }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderRow, emptyView, onRefresh = list.refresh }: PagedListViewProps<T>) {
   const rows = usePagedRows(list);
   const rowBuilder = useCallback((index: number) => <PagedRow item={rows[index]} render={renderRow} />, [rows, renderRow]);
   return (
@@ -45,7 +47,7 @@ export function PagedListView<T>({ list, renderRow, emptyView }: PagedListViewPr
       rowCount={rows.length}
       emptyView={emptyView}
       onLoading={list.loadMore}
-      onRefresh={list.refresh}
+      onRefresh={onRefresh}
     />
   );
 }

@@ -8,6 +8,7 @@ import liveNormal from '../../assets/images/icon_main_live.svg';
 import personalSelected from '../../assets/images/icon_personal_select.svg';
 import personalNormal from '../../assets/images/icon_personal_unselect.svg';
 import { EmptyPage } from '../../common/widgets/EmptyPage';
+import ClassificationPage from '../classification/ClassificationPage';
 import { useOncePerProcessUpgradeCheck } from '../../upgrade';
 
 export interface TabItem {
@@ -33,7 +34,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
     label: '分类',
     icon: classificationNormal,
     selectedIcon: classificationSelected,
-    page: () => <EmptyPage title="分类" back={false} />,
+    page: () => <ClassificationPage />,
     needsLogin: false,
   },
   { label: '看单', icon: liveNormal, selectedIcon: liveSelected, page: () => <EmptyPage title="看单" back={false} />, needsLogin: true },

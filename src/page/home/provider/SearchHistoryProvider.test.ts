@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { stored, useMemoryPreferences, type MemoryPreferences } from '../../../data/sp/testing/memoryPreferences';
+import { stored, useMemoryPreferences as memoryPreferences, type MemoryPreferences } from '../../../data/sp/testing/memoryPreferences';
 import { SearchHistoryProvider } from './SearchHistoryProvider';
 
 const KEY = 'searchHistoryList';
@@ -8,7 +8,7 @@ const words = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `w${f
 let preferences: MemoryPreferences;
 
 function start(history?: string[]) {
-  preferences = useMemoryPreferences(history === undefined ? {} : { [KEY]: stored(history) });
+  preferences = memoryPreferences(history === undefined ? {} : { [KEY]: stored(history) });
 }
 
 /** What a new process reads from the device. */
