@@ -3,7 +3,7 @@ import { Refusals } from '../core/envelope.ts';
 import { page } from '../core/body.ts';
 import type { OpContext, OperationTable } from '../core/operation.ts';
 import { CATEGORIES, COLUMNS, HOT_WORDS, MEMBERSHIP_PLANS, titleCommodityId } from '../seed/catalogue.ts';
-import { PROPERTIES, TITLES, type TitleSeed } from '../seed/titles.ts';
+import { PROPERTIES, TITLES, TROUPES, type TitleSeed } from '../seed/titles.ts';
 import { seriesIdOf } from '../state/store.ts';
 import { albumsOf, bannerShape, detailsShape, goodsShape, homeVideoShape, listVideoShape, viewingOf } from './shapes.ts';
 
@@ -28,9 +28,21 @@ function titleOf(ctx: OpContext): TitleSeed {
   return t;
 }
 
+/** The labels of a title's category and sub-category. */
+function categoryLabels(t: TitleSeed): string[] {
+  const parent = CATEGORIES.find((c) => c.code === t.category[0]);
+  const child = parent?.children?.find((c) => c.code === t.category[1]);
+  return [parent?.label ?? '', child?.label ?? ''];
+}
+
+/** Every word must occur in the title's texts: its names, people, troupe, categories, country and language. */
 function matchesWords(t: TitleSeed, words: string): boolean {
   if (words === '') return true;
-  const haystack = [t.title, t.generalization, t.plotShort, ...t.actors.flat(), ...t.directors, ...t.writers].join(' ');
+  const troupe = TROUPES.find((x) => x.id === t.troupeId)?.name ?? '';
+  const haystack = [
+    t.title, t.generalization, t.plotShort, ...t.actors.flat(), ...t.directors, ...t.writers,
+    troupe, ...categoryLabels(t), t.country[1], t.language[1],
+  ].join(' ');
   return words.split(/\s+/).every((w) => haystack.includes(w));
 }
 

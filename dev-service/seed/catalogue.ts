@@ -27,6 +27,8 @@ export const CATEGORIES: CategorySeed[] = [
   { code: 6, label: '曲艺', value: 'quyi', children: [
     { code: 61, label: '相声', value: 'xiangsheng' }, { code: 62, label: '评书', value: 'pingshu' },
   ] },
+  // not stocked yet: no sub-categories
+  { code: 7, label: '杂技', value: 'zaji' },
 ];
 
 export interface ColumnSeed {
