@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Page, type Route, type TestInfo } from '@playwright/test';
 
 export type AppOs = 'android' | 'ios';
 
@@ -10,6 +10,7 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
 interface RouteHooks {
   names(): string[];
+  args(): string;
   closeTop(result?: unknown): boolean;
   open(name: string): boolean;
   logIn(replyText: string): Promise<void>;
@@ -36,7 +37,7 @@ export class AppUnderTest {
   }
 
   /** Preferences as a previous run would have left them; written once, before the app's first load. */
-  async seedPreferences(values: Record<string, string | boolean>): Promise<void> {
+  async seedPreferences(values: Record<string, string | boolean | string[]>): Promise<void> {
     await this.page.addInitScript(
       ({ prefix, entries }) => {
         if (sessionStorage.getItem('e2e.seeded')) return;
@@ -59,6 +60,11 @@ export class AppUnderTest {
   /** The route names of the stack, bottom first. */
   routes(): Promise<string[]> {
     return this.page.evaluate(() => (window as HookedWindow).__lanyingfangRoutes?.names() ?? []);
+  }
+
+  /** What each route of the stack was opened with, bottom first. */
+  async routeArgs(): Promise<Record<string, unknown>[]> {
+    return JSON.parse(await this.page.evaluate(() => (window as HookedWindow).__lanyingfangRoutes?.args() ?? '[]')) as Record<string, unknown>[];
   }
 
   async expectRoutes(names: string[]): Promise<void> {
@@ -149,6 +155,18 @@ export class AppUnderTest {
     await this.page.screenshot({ path, animations: 'disabled' });
     await this.testInfo.attach(name, { path, contentType: 'image/png' });
   }
+}
+
+/**
+ * Sends this tab's requests for `paths` (a glob under the run's service) to a local service of the
+ * journey's own, so that the faults it sets there reach no other journey running beside it.
+ */
+export async function routeToOwnService(page: Page, ownBaseUrl: string, paths: string): Promise<void> {
+  await page.route(`${SERVICE_URL}/${paths}`, async (route: Route) => {
+    const asked = new URL(route.request().url());
+    const response = await route.fetch({ url: `${ownBaseUrl}${asked.pathname.slice(1)}${asked.search}` });
+    await route.fulfill({ response });
+  });
 }
 
 export const test = base.extend<{ os: AppOs; app: AppUnderTest }>({

@@ -1,17 +1,13 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startDevService, type DevService } from '../dev-service/server.ts';
-import { expect, SERVICE_URL, test, type AppUnderTest } from './fixtures';
+import { expect, routeToOwnService, test, type AppUnderTest } from './fixtures';
 
 // Each journey gets a local content service of its own for the configuration operations, so that
 // the offers it sets reach no other journey running beside it.
 const upgradeTest = test.extend<{ own: DevService }>({
   own: async ({ page, baseURL }, provide) => {
     const own = await startDevService({ port: 0, quiet: true, allowedOrigins: [new URL(baseURL!).origin] });
-    await page.route(`${SERVICE_URL}/gateway/global/**`, async (route: Route) => {
-      const asked = new URL(route.request().url());
-      const response = await route.fetch({ url: `${own.baseUrl}${asked.pathname.slice(1)}${asked.search}` });
-      await route.fulfill({ response });
-    });
+    await routeToOwnService(page, own.baseUrl, 'gateway/global/**');
     await provide(own);
     await own.close();
   },

@@ -37,11 +37,19 @@ export const Pages = {
   register: (): RouteSpec => ({ name: 'RegisterPage', build: () => registerPage.element({}) }),
   pwdSetting: (): RouteSpec => ({ name: 'LoginPwdSettingPage', build: () => loginPwdSettingPage.element({}) }),
   interestTag: (isFirst: boolean): RouteSpec => ({ name: 'InterestTagPage', build: () => interestTagPage.element({ isFirst }) }),
-  videoDetails: (videoId: Long): RouteSpec => ({ name: 'VideoDetailsPage', build: () => videoDetailsPage.element({ videoId }) }),
+  videoDetails: (videoId: Long): RouteSpec => ({
+    name: 'VideoDetailsPage',
+    build: () => videoDetailsPage.element({ videoId }),
+    args: { videoId },
+  }),
   /** A series id of -1 buys the whole title. */
   memBuy: (videoId: Long, seriesId: Long): RouteSpec => ({ name: 'MemBuyPage', build: () => memBuyPage.element({ videoId, seriesId }) }),
   /** With a filter of [parent, child] category pairs the search starts on its results. */
-  search: (videoType?: Long[][]): RouteSpec => ({ name: 'SearchPage', build: () => searchPage.element({ videoType }) }),
+  search: (videoType?: Long[][]): RouteSpec => ({
+    name: 'SearchPage',
+    build: () => searchPage.element({ videoType }),
+    args: videoType === undefined ? {} : { videoType },
+  }),
 
   /** Fetches the code of the screens that follow the launch screen, so that they open without a gap. */
   preloadAfterLaunch: (): Promise<void> => preload([mainPage, adPage, introducePage]),

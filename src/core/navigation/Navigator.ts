@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { JsonObject } from '../json/Json';
 import { Log } from '../utils/Log';
 import { pageRouteObserver, type RouteObserver } from './RouteObserver';
 
@@ -17,6 +18,8 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** Shown at once, without the entry animation (the first screen). */
   instant?: boolean;
+  /** What the page was opened with, for the end-to-end hooks to read. */
+  args?: JsonObject;
 }
 
 export class Route {
@@ -27,6 +30,7 @@ export class Route {
   readonly build: () => ReactNode;
   readonly barrierDismissible: boolean;
   readonly instant: boolean;
+  readonly args: JsonObject;
   readonly guards = new Set<BackGuard>();
   /** Settles the push's promise once; later calls do nothing. */
   settle: (result: unknown) => void = () => {};
@@ -37,6 +41,7 @@ export class Route {
     this.build = spec.build;
     this.barrierDismissible = spec.barrierDismissible ?? true;
     this.instant = spec.instant ?? false;
+    this.args = spec.args ?? {};
   }
 }
 

@@ -1,3 +1,4 @@
+import { stringifyJson } from '../json/Json';
 import type { Navigator, RouteSpec } from './Navigator';
 
 /** What the end-to-end build lets a journey do besides reading the stack. */
@@ -13,6 +14,8 @@ declare global {
     /** End-to-end runs only: lets a journey read the top route and answer it with a result. */
     __lanyingfangRoutes?: {
       names(): string[];
+      /** The arguments each route was opened with, bottom first, as JSON text (ids kept exact). */
+      args(): string;
       closeTop(result?: unknown): boolean;
       open(name: string): boolean;
       logIn(replyText: string): Promise<void>;
@@ -24,6 +27,7 @@ declare global {
 export function installTestHooks(navigator: Navigator, { pages, logIn }: TestHookOptions): void {
   window.__lanyingfangRoutes = {
     names: () => navigator.routes().map((route) => route.name),
+    args: () => stringifyJson(navigator.routes().map((route) => route.args)),
     closeTop: (result) => {
       const top = navigator.top();
       return top ? navigator.remove(top, result) : false;
