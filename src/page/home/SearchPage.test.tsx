@@ -5,6 +5,7 @@ import { Pages } from '../../core/routes';
 import { SpManager } from '../../data/sp/SpManager';
 import { stored } from '../../data/sp/testing/memoryPreferences';
 import { screenHarness } from '../testing/screenHarness';
+import SearchPage from './SearchPage';
 
 const LIST = 'gateway/qyx/video/list';
 const HOT = 'gateway/qyx/video/hot.search';
@@ -13,10 +14,13 @@ const HOT_WORDS = ['牡丹亭', '天鹅湖', '雾港来信', '白蛇传', '相�
 
 const harness = screenHarness();
 
+// The screen itself, not its lazily loaded route, so that it is drawn as soon as it is pushed.
+const searchRoute = (videoType?: Long[][]) => ({ name: 'SearchPage', build: () => <SearchPage videoType={videoType} /> });
+
 async function openSearch(videoType?: Long[][], history?: string[]) {
   const preferences: Record<string, string> = history === undefined ? {} : { searchHistoryList: stored(history) };
   await harness.open(() => <p>below</p>, { name: 'Below', preferences });
-  await harness.push(Pages.search(videoType));
+  await harness.push(searchRoute(videoType));
 }
 
 const body = (videoType: unknown, pageNum: number, searchKey: string) => JSON.stringify({ videoType, pageNum, pageSize: 20, searchKey });
@@ -80,7 +84,7 @@ describe('SearchPage default view', () => {
   ])('%s hides the hot words and starts with the history header', async (_case, rule) => {
     await harness.open(() => <p>below</p>, { name: 'Below' });
     await harness.service.fault(HOT, { ...rule, times: 1 });
-    await harness.push(Pages.search());
+    await harness.push(searchRoute());
     expect(screen.queryByText('热搜')).toBeNull();
     expect(screen.getByText('搜索历史')).toBeTruthy();
     expect(chips('history')).toEqual([]);
@@ -90,7 +94,7 @@ describe('SearchPage default view', () => {
   it('turns hot words of other kinds into text', async () => {
     await harness.open(() => <p>below</p>, { name: 'Below' });
     await harness.service.fault(HOT, { body: '{"code":"200","data":{"hotKeys":["京剧",7,true]}}', times: 1 });
-    await harness.push(Pages.search());
+    await harness.push(searchRoute());
     expect(chips('hot')).toEqual(['京剧', '7', 'true']);
   });
 });
