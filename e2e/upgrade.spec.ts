@@ -50,7 +50,8 @@ const statusLines = (page: Page) => page.evaluate(() => (window as StatusWindow)
 async function toShell(app: AppUnderTest, preferences: Record<string, string | boolean> = {}) {
   await app.seedPreferences({ isAgreePrivacyAgreement: true, ...preferences });
   await app.open();
-  await app.expectRoutes(['MainPage']);
+  // the shell is up; a dialog may already stand over it when the check answers quickly
+  await expect(app.page.getByRole('tablist')).toBeVisible();
 }
 
 /** Waits until the check has had its answer and the app its moment to act on it. */
