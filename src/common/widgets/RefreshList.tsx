@@ -100,6 +100,7 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
     atEnd: false,
   });
   const [pull] = useState(() => new PullDistance());
+  const loadedAtHeight = useRef(-1);
 
   const startLoading = () => {
     if (controller.isLoading || controller.isRefreshing) return;
@@ -156,7 +157,12 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
   const onScroll = () => {
     const el = scroller.current;
     const idle = controller.snapshot().load === 'idle';
-    if (el && rowCount > 0 && idle && el.scrollTop > 0 && atEnd(el, LOAD_NEAR_END)) startLoading();
+    if (!el || rowCount === 0 || !idle || el.scrollTop <= 0 || !atEnd(el, LOAD_NEAR_END)) return;
+    // Once per length of the list: the scroll events still arriving after an empty page must not ask
+    // for it again and again; a pull-up still does.
+    if (el.scrollHeight === loadedAtHeight.current) return;
+    loadedAtHeight.current = el.scrollHeight;
+    startLoading();
   };
 
   return (

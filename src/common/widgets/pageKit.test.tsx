@@ -185,4 +185,29 @@ describe('pulling the list', () => {
     fireEvent.touchEnd(list);
     expect(onLoading).toHaveBeenCalledTimes(loads);
   });
+
+  it('scrolling near the end loads once per length of the list, however many scroll events follow', () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn(() => controller.loadComplete());
+    const { rerender } = render(<>{CommPageWidget.obtainListView(controller, (i) => <p>row {i}</p>, 1, null, onLoading, vi.fn())}</>);
+    const list = screen.getByText('row 0').parentElement!.parentElement!;
+    let height = 410;
+    Object.defineProperty(list, 'scrollTop', { value: 10, configurable: true });
+    Object.defineProperty(list, 'scrollHeight', { get: () => height, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 400 });
+    // an empty page came back at once: the momentum's later scroll events ask nothing more
+    for (let i = 0; i < 5; i++) fireEvent.scroll(list);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // a page that added rows makes the list longer: its end loads the next one
+    height = 820;
+    Object.defineProperty(list, 'scrollTop', { value: 420, configurable: true });
+    rerender(<>{CommPageWidget.obtainListView(controller, (i) => <p>row {i}</p>, 2, null, onLoading, vi.fn())}</>);
+    fireEvent.scroll(list);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    // a pull-up still asks for the same page again
+    fireEvent.touchStart(list, touch(300));
+    fireEvent.touchMove(list, touch(200));
+    fireEvent.touchEnd(list);
+    expect(onLoading).toHaveBeenCalledTimes(3);
+  });
 });
