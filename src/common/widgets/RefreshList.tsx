@@ -111,6 +111,7 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
   };
 
   const startRefresh = () => {
+    loadedAtHeight.current = -1;
     controller.setRefreshState('refreshing');
     onRefresh();
   };
