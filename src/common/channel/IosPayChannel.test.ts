@@ -58,7 +58,7 @@ describe('the purchase call', () => {
 
 describe('result messages', () => {
   it.each<[string, unknown, { reply: unknown; calls: unknown[][] } | 'rejects']>([
-    ['type "4" with data', purchased(), { reply: PURCHASE, calls: [[PURCHASE]] }],
+    ['type "4" with data', purchased(), { reply: PURCHASE, calls: [[PURCHASE, { productId: 'p' }]] }],
     ['type "1"', { SIAPPurchType: '1', data: PURCHASE }, { reply: {}, calls: [] }],
     ['type "2" without data', { SIAPPurchType: '2' }, { reply: {}, calls: [] }],
     ['type 4 as a number', { SIAPPurchType: 4, data: PURCHASE }, 'rejects'],
@@ -91,7 +91,7 @@ describe('which screen a result reaches', () => {
     const second = screen();
     await first.channel.initIosPayChannel('p');
     await native.send(RESULT_CHANNEL, purchased());
-    expect(first.listener).toHaveBeenCalledWith(PURCHASE);
+    expect(first.listener).toHaveBeenCalledWith(PURCHASE, { productId: 'p' });
     expect(second.listener).not.toHaveBeenCalled();
   });
 
@@ -103,8 +103,8 @@ describe('which screen a result reaches', () => {
     await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'B' }));
     await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'A' }));
     await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'C' }));
-    expect(second.listener.mock.calls).toEqual([[{ transaction_id: 'B' }]]);
-    expect(first.listener.mock.calls).toEqual([[{ transaction_id: 'A' }]]);
+    expect(second.listener.mock.calls).toEqual([[{ transaction_id: 'B' }, { productId: 'p2' }]]);
+    expect(first.listener.mock.calls).toEqual([[{ transaction_id: 'A' }, { productId: 'p1' }]]);
   });
 
   it('a screen closed while its purchase was under way receives nothing; the result is still answered', async () => {
@@ -115,6 +115,61 @@ describe('which screen a result reaches', () => {
     await expect(native.send(RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
     expect(first.listener).not.toHaveBeenCalled();
     expect(second.listener).not.toHaveBeenCalled();
+  });
+
+  it('a result naming its product goes to the purchase of that product, with the order it pays', async () => {
+    const first = screen();
+    const second = screen();
+    await first.channel.initIosPayChannel('vip.month', 41n);
+    await second.channel.initIosPayChannel('title.1013', 42n);
+    await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'A', product_id: 'vip.month' }));
+    expect(first.listener.mock.calls).toEqual([[{ transaction_id: 'A', product_id: 'vip.month' }, { productId: 'vip.month', order: 41n }]]);
+    expect(second.listener).not.toHaveBeenCalled();
+    // a product nobody waits for reaches nobody, and leaves the other purchase waiting
+    await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'X', product_id: 'vip.year' }));
+    await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'B', product_id: 'title.1013' }));
+    expect(second.listener.mock.calls).toEqual([[{ transaction_id: 'B', product_id: 'title.1013' }, { productId: 'title.1013', order: 42n }]]);
+  });
+
+  it.each([
+    ['failed, naming its product', { SIAPPurchType: '2', data: { product_id: 'p1' } }, 'first'],
+    ['cancelled, naming its product', { SIAPPurchType: '3', data: { product_id: 'p1' } }, 'first'],
+    ['cancelled, naming none', { SIAPPurchType: '3' }, 'second'],
+  ] as const)('a purchase %s leaves the waiting list at once: a later result never reaches it', async (_what, message, ended) => {
+    const first = screen();
+    const second = screen();
+    const endedOn = { first: vi.fn(), second: vi.fn() };
+    first.channel.onIosPayEndListener = endedOn.first;
+    second.channel.onIosPayEndListener = endedOn.second;
+    await first.channel.initIosPayChannel('p1', 1);
+    await second.channel.initIosPayChannel('p2', 2);
+    await expect(native.send(RESULT_CHANNEL, message)).resolves.toEqual({});
+    const other = ended === 'first' ? 'second' : 'first';
+    expect(endedOn[ended].mock.calls).toEqual([[{ productId: ended === 'first' ? 'p1' : 'p2', order: ended === 'first' ? 1 : 2 }]]);
+    expect(endedOn[other]).not.toHaveBeenCalled();
+    await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'T' }));
+    await native.send(RESULT_CHANNEL, purchased({ transaction_id: 'U' }));
+    expect({ first: first.listener.mock.calls.length, second: second.listener.mock.calls.length }).toEqual({ [ended]: 0, [other]: 1 });
+  });
+
+  it.each([
+    ['true', true, PURCHASE],
+    ['nothing', undefined, PURCHASE],
+    ['false', false, {}],
+    ['a failure', new Error('offline'), {}],
+  ])('native code hears the transaction is done only when the listener answers it so: %s', async (_what, answer, reply) => {
+    const { channel } = screen();
+    let finish!: (value: unknown) => void;
+    channel.onIosPayFinishListener = () => new Promise((resolve, reject) => (finish = (v) => (v instanceof Error ? reject(v) : resolve(v))));
+    await channel.initIosPayChannel('p');
+    let answered: unknown = 'not yet';
+    const sent = native.send(RESULT_CHANNEL, purchased()).then((value) => (answered = value));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answered).toBe('not yet');
+    finish(answer);
+    await sent;
+    expect(answered).toEqual(reply);
   });
 
   it('a purchase started again on the same screen waits once', async () => {

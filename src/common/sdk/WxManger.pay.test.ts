@@ -155,6 +155,36 @@ describe('a payment', () => {
   });
 });
 
+describe('the end of an attempt without a payment', () => {
+  it.each([
+    ['cancel', 1],
+    ['failure', 1],
+    ['success', 0],
+  ] as const)('WeChat answers %s: the screen hears of it %i times', async (outcome, times) => {
+    wechat.script({ pay: outcome });
+    const onEnd = vi.fn();
+    const onSuccess = vi.fn();
+    const result = nextResult();
+    await WxManger.toPay(payId, onSuccess, { onEnd });
+    await result;
+    expect(onEnd).toHaveBeenCalledTimes(times);
+    expect(onSuccess).toHaveBeenCalledTimes(1 - times);
+  });
+
+  it('a later attempt takes over: the earlier one ends unpaid, a closed screen hears nothing', async () => {
+    wechat.script({ pay: 'none' });
+    const first = vi.fn();
+    const closed = vi.fn();
+    const screen = new AbortController();
+    await WxManger.toPay(payId, vi.fn(), { onEnd: first });
+    await WxManger.toPay(payId, vi.fn(), { onEnd: closed, signal: screen.signal });
+    screen.abort();
+    await WxManger.toPay(payId, vi.fn());
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
+
 describe('a reply that starts no payment', () => {
   it.each([
     ['a refusal shows its msg', { body: '{"code":"500","msg":"订单已关闭，请重新下单"}' }, ['订单已关闭，请重新下单']],
@@ -169,6 +199,14 @@ describe('a reply that starts no payment', () => {
     expect(toasts).toEqual(shown);
     expect(payRequests()).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('tells the screen no payment started, once', async () => {
+    svc.faults.set(PAY_PATH, { status: 502, times: 1 });
+    const onEnd = vi.fn();
+    await WxManger.toPay(payId, vi.fn(), { onEnd });
+    wechat.emit({ kind: 'pay', errCode: -2 });
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the attempt waiting: its payment result still counts', async () => {

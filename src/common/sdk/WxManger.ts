@@ -19,6 +19,11 @@ export interface ShareOptions {
 export interface PayOptions {
   /** Aborted when the paying screen closes: a result that comes later calls nothing on it. */
   signal?: AbortSignal;
+  /**
+   * Called at most once when the attempt brings no payment: WeChat reports an error or a cancel,
+   * the service gives no parameters, WeChat cannot be called, or a later attempt takes over.
+   */
+  onEnd?: () => void;
 }
 
 /** What WeChat needs to start one payment, read from the pay reply. */
@@ -80,11 +85,20 @@ export class WxManger {
    */
   static async toPay(payId: Long, onSuccess?: () => void, options: PayOptions = {}): Promise<void> {
     WxManger.endWaiting?.();
+    let told = false;
+    const unpaid = () => {
+      if (told) return;
+      told = true;
+      if (!options.signal?.aborted) options.onEnd?.();
+    };
     // Listening starts before the request, so no result can come before anyone listens.
     const stop = WeChat.sdk().onResult((result) => {
       if (result.kind !== 'pay') return;
       end();
-      if (result.errCode !== 0) return;
+      if (result.errCode !== 0) {
+        unpaid();
+        return;
+      }
       Toast.show('支付成功!');
       if (!options.signal?.aborted) onSuccess?.();
     });
@@ -92,7 +106,10 @@ export class WxManger {
       stop();
       if (WxManger.endWaiting === end) WxManger.endWaiting = undefined;
     };
-    WxManger.endWaiting = end;
+    WxManger.endWaiting = () => {
+      end();
+      unpaid();
+    };
 
     let request: PayRequest | undefined;
     await new PayRequestPresenter().payRequest(
@@ -103,7 +120,11 @@ export class WxManger {
         if (kind === 'refused') Toast.show(reply.msg ?? '');
       },
     );
-    if (!request) return;
+    // No payment started: the screen hears so, while the attempt keeps listening for its result.
+    if (!request) {
+      unpaid();
+      return;
+    }
     const { wechatApp, timeStamp } = request;
     try {
       await WxManger.pay(
@@ -117,6 +138,7 @@ export class WxManger {
       );
     } catch (error) {
       Log.d('微信支付调起失败', error);
+      unpaid();
     }
   }
 
