@@ -65,6 +65,16 @@ describe('can.play', () => {
     expect(vip.vipPrice).toEqual(new JsonReal(30));
   });
 
+  it('confirms the same App Store transaction reported again, and refuses another one for a paid order', async () => {
+    await client.loginWithSms('13711117777', DEV_SMS_CODE);
+    const created = await order(2);
+    const report = (transactionId: string) =>
+      client.post('global/pay/ios.notify', { payId: created.payId, transactionId, transactionReceipt: 'receipt-data' });
+    expect((await report('2000000789')).code).toBe('200');
+    expect((await report('2000000789')).code).toBe('200');
+    expect((await report('2000000790')).code).toBe('500');
+  });
+
   it('confirms a payment over HTTP as the development WeChat layer does', async () => {
     await client.loginWithSms('13711114444', DEV_SMS_CODE);
     const created = await order(2);

@@ -43,7 +43,10 @@ bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
 
 // Before the first page, and awaited by nobody: the first screen shows while the login state returns
 // and WeChat registers.
-void Application.initData();
+// Once the login state is back, App Store reports the service has not yet confirmed go again.
+void Application.initData()
+  .then(() => import('./page/personal/mem/IosPayReports'))
+  .then(({ IosPayReports }) => IosPayReports.resend());
 void import('./common/sdk/WxManger').then(({ configLoading }) => configLoading());
 if (!Platform.isNative()) {
   // the browser build has no native code behind the channels: development stand-ins answer instead
@@ -53,7 +56,12 @@ if (!Platform.isNative()) {
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {
   void import('./core/navigation/testHooks').then(({ installTestHooks }) =>
     installTestHooks(appNavigator, {
-      pages: { CardCouponPage: Pages.cardCoupon },
+      pages: {
+        CardCouponPage: Pages.cardCoupon,
+        MemBuyPage: (videoId) => Pages.memBuy(videoId === undefined ? 0 : BigInt(videoId), -1),
+        BuyRecordPage: Pages.buyRecord,
+        BuyRecordDetailsPage: (orderId) => Pages.buyRecordDetails(BigInt(orderId ?? '0')),
+      },
       logIn: async (replyText) => {
         const reply = ResponseBase.fromReplyText(replyText);
         if (reply.code !== '200') throw new Error(`not a login reply: ${reply.msg}`);
@@ -62,6 +70,7 @@ if (import.meta.env.VITE_E2E_HOOKS === 'true') {
     }),
   );
   void import('./platform/installer').then(({ exposeDevInstallerForJourneys }) => exposeDevInstallerForJourneys());
+  void import('./platform/channel/dev').then(({ exposeDevPaymentsForJourneys }) => exposeDevPaymentsForJourneys());
 }
 
 createRoot(document.getElementById('root')!).render(

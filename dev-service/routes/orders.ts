@@ -119,8 +119,11 @@ export const orderOperations: OperationTable = {
     const filled = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
     if (!filled(transaction)) throw Refusals.badRequest('缺少交易号');
     if (!filled(receipt)) throw Refusals.badRequest('缺少购买凭证');
+    // The same transaction reported again (its first reply lost on the way) is confirmed again.
+    if (payment.transactionId !== undefined && payment.transactionId === String(transaction)) return { msg: '支付成功' };
     unpaidOrders(ctx, payment);
     ctx.store.markPaid(payment.payId);
+    payment.transactionId = String(transaction);
     return { msg: '支付成功' };
   },
 

@@ -51,7 +51,15 @@ export interface Order {
   paidTime?: Date;
 }
 
-export interface Payment { payId: bigint; userId: bigint; orderIds: bigint[]; amount: number; prepayId?: string }
+export interface Payment {
+  payId: bigint;
+  userId: bigint;
+  orderIds: bigint[];
+  amount: number;
+  prepayId?: string;
+  /** The App Store transaction that paid it. */
+  transactionId?: string;
+}
 
 export interface Coupon extends Omit<CouponSeed, 'owner' | 'bound'> { owner?: bigint; bound: boolean }
 

@@ -16,6 +16,9 @@ const interestTagPage = lazyScreen('InterestTagPage', () => import('../page/logi
 const videoDetailsPage = lazyScreen('VideoDetailsPage', () => import('../page/details/VideoDetailsPage'));
 const memBuyPage = lazyScreen('MemBuyPage', () => import('../page/personal/mem/MemBuyPage'));
 const searchPage = lazyScreen('SearchPage', () => import('../page/home/SearchPage'));
+const memAgreementPage = lazyScreen('MemAgreementPage', () => import('../page/personal/mem/MemAgreementPage'));
+const buyRecordPage = lazyScreen('BuyRecordPage', () => import('../page/personal/orders/BuyRecordPage'));
+const buyRecordDetailsPage = lazyScreen('BuyRecordDetailsPage', () => import('../page/personal/orders/BuyRecordDetailsPage'));
 
 async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
   await Promise.all(screens.map((screen) => screen.preload()));
@@ -44,6 +47,14 @@ export const Pages = {
   }),
   /** A series id of -1 buys the whole title. */
   memBuy: (videoId: Long, seriesId: Long): RouteSpec => ({ name: 'MemBuyPage', build: () => memBuyPage.element({ videoId, seriesId }) }),
+  memAgreement: (): RouteSpec => ({ name: 'MemAgreementPage', build: () => memAgreementPage.element({}) }),
+  /** The purchase records; no result. */
+  buyRecord: (): RouteSpec => ({ name: 'BuyRecordPage', build: () => buyRecordPage.element({}) }),
+  /** One order; closes with true after it was paid. */
+  buyRecordDetails: (orderId: Long): RouteSpec => ({
+    name: 'BuyRecordDetailsPage',
+    build: () => buyRecordDetailsPage.element({ orderId }),
+  }),
   /** With a filter of [parent, child] category pairs the search starts on its results. */
   search: (videoType?: Long[][]): RouteSpec => ({
     name: 'SearchPage',

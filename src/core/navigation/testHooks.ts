@@ -3,8 +3,8 @@ import type { Navigator, RouteSpec } from './Navigator';
 
 /** What the end-to-end build lets a journey do besides reading the stack. */
 export interface TestHookOptions {
-  /** Pages a journey may open by name before the screens that lead to them exist. */
-  pages: Record<string, () => RouteSpec>;
+  /** Pages a journey may open by name (with one argument, as text) before the screens that lead to them exist. */
+  pages: Record<string, (arg?: string) => RouteSpec>;
   /** Takes a login reply's text as the app's login state, as the login screen will. */
   logIn: (replyText: string) => Promise<void>;
 }
@@ -17,7 +17,9 @@ declare global {
       /** The arguments each route was opened with, bottom first, as JSON text (ids kept exact). */
       args(): string;
       closeTop(result?: unknown): boolean;
-      open(name: string): boolean;
+      open(name: string, arg?: string): boolean;
+      /** What the page opened last under `name` was closed with; 'open' while it is not closed. */
+      result(name: string): unknown;
       logIn(replyText: string): Promise<void>;
     };
   }
@@ -25,6 +27,7 @@ declare global {
 
 /** Installed only in builds made for end-to-end runs. */
 export function installTestHooks(navigator: Navigator, { pages, logIn }: TestHookOptions): void {
+  const results = new Map<string, unknown>();
   window.__lanyingfangRoutes = {
     names: () => navigator.routes().map((route) => route.name),
     args: () => stringifyJson(navigator.routes().map((route) => route.args)),
@@ -32,12 +35,14 @@ export function installTestHooks(navigator: Navigator, { pages, logIn }: TestHoo
       const top = navigator.top();
       return top ? navigator.remove(top, result) : false;
     },
-    open: (name) => {
+    open: (name, arg) => {
       const page = Object.hasOwn(pages, name) ? pages[name] : undefined;
       if (!page) return false;
-      void navigator.push(page());
+      results.set(name, 'open');
+      void navigator.push(page(arg)).then((value) => results.set(name, value));
       return true;
     },
+    result: (name) => results.get(name),
     logIn,
   };
 }

@@ -10,6 +10,8 @@ export const SpKeys = {
   downloads: 'downloads',
   searchHistoryList: 'searchHistoryList',
   isAgreePrivacyPolicy: 'isAgreePrivacyPolicy',
+  /** App Store transactions not yet reported to the service (no secret: the service checks each with Apple). */
+  iosPayReports: 'iosPayReports',
 } as const;
 
 const protectedKeys: ReadonlySet<string> = new Set([SpKeys.userAuthorization]);

@@ -1,6 +1,7 @@
 import { Platform } from '../../platform';
 import { DevCasting } from './DevCasting';
 import { DevIosPurchase } from './DevIosPurchase';
+import { DevWeChat, WeChat } from '../../wechat';
 
 export { DevCasting } from './DevCasting';
 export { DevIosPurchase } from './DevIosPurchase';
@@ -13,4 +14,17 @@ export function installDevNativeSides(): void {
   if (Platform.isNative()) return;
   DevCasting.install();
   DevIosPurchase.install();
+}
+
+declare global {
+  interface Window {
+    /** End-to-end runs only: journeys script the browser's App Store purchase and WeChat. */
+    __lanyingfangDevPayments?: { iosPurchase: typeof DevIosPurchase; wechat: DevWeChat };
+  }
+}
+
+/** Installed only in builds made for end-to-end runs. */
+export function exposeDevPaymentsForJourneys(): void {
+  const wechat = WeChat.sdk();
+  if (wechat instanceof DevWeChat) window.__lanyingfangDevPayments = { iosPurchase: DevIosPurchase, wechat };
 }
