@@ -12,7 +12,8 @@ interface RouteHooks {
   names(): string[];
   args(): string;
   closeTop(result?: unknown): boolean;
-  open(name: string): boolean;
+  open(name: string, arg?: string): boolean;
+  result(name: string): unknown;
   logIn(replyText: string): Promise<void>;
 }
 
@@ -76,18 +77,26 @@ export class AppUnderTest {
     return this.page.evaluate((value) => (window as HookedWindow).__lanyingfangRoutes?.closeTop(value) ?? false, result);
   }
 
-  /** Opens a page by its route name, as the screen that leads there will. */
-  async openRoute(name: string): Promise<void> {
+  /** Opens a page by its route name (with one argument, as text), as the screen that leads there will. */
+  async openRoute(name: string, arg?: string): Promise<void> {
     await this.page.waitForFunction(() => (window as HookedWindow).__lanyingfangRoutes !== undefined);
-    const opened = await this.page.evaluate((route) => (window as HookedWindow).__lanyingfangRoutes?.open(route) ?? false, name);
+    const opened = await this.page.evaluate(
+      ([route, value]) => (window as HookedWindow).__lanyingfangRoutes?.open(route, value) ?? false,
+      [name, arg] as const,
+    );
     if (!opened) throw new Error(`no route hook for ${name}`);
+  }
+
+  /** What the page opened last by `openRoute(name)` was closed with; 'open' while it is open. */
+  routeResult(name: string): Promise<unknown> {
+    return this.page.evaluate((route) => (window as HookedWindow).__lanyingfangRoutes?.result(route), name);
   }
 
   /**
    * Logs in a new account of its own (an SMS login with a fresh phone number), so that journeys
    * running side by side do not share one account's state.
    */
-  async logInFresh(): Promise<void> {
+  async logInFresh(): Promise<string> {
     const phoneNumber = `139${this.os === 'android' ? 1 : 2}${String(Date.now() % 1e7).padStart(7, '0')}`;
     const reply = await this.page.request.post(`${SERVICE_URL}/gateway/user/user/login`, {
       headers: { tenantId: '10003', 'Content-Type': 'application/json' },
@@ -96,6 +105,7 @@ export class AppUnderTest {
     const text = await reply.text();
     await this.page.waitForFunction(() => (window as HookedWindow).__lanyingfangRoutes !== undefined);
     await this.page.evaluate((replyText) => (window as HookedWindow).__lanyingfangRoutes?.logIn(replyText), text);
+    return (JSON.parse(text) as { data: { authorization: string } }).data.authorization;
   }
 
   /** The bodies this tab has posted to `path` since the journey began, oldest first (unmasked, unlike the service's log). */
