@@ -15,7 +15,7 @@ const listBody = (commodityType: number, orderStatus: number, pageNum = 1) =>
 
 type PaymentsWindow = Window & {
   __lanyingfangDevPayments?: {
-    wechat: { script(changes: { pay?: string; delayMs?: number }): void };
+    wechat: { script(changes: { pay?: string; delayMs?: number }): void; listening(): number };
     iosPurchase: { script(changes: { outcome?: string; delayMs?: number }): void; purchases(): { reply?: unknown }[] };
   };
 };
@@ -28,6 +28,25 @@ async function scriptWeChat(app: AppUnderTest, changes: { pay?: string; delayMs?
 async function scriptAppStore(app: AppUnderTest, changes: { outcome?: string; delayMs?: number }): Promise<void> {
   await app.page.waitForFunction(() => (window as PaymentsWindow).__lanyingfangDevPayments !== undefined);
   await app.page.evaluate((c) => (window as PaymentsWindow).__lanyingfangDevPayments!.iosPurchase.script(c), changes);
+}
+
+/** Waits until no WeChat payment attempt listens for its result any more. */
+async function weChatDone(app: AppUnderTest): Promise<void> {
+  await expect.poll(() => app.page.evaluate(() => (window as PaymentsWindow).__lanyingfangDevPayments!.wechat.listening())).toBe(0);
+}
+
+/** A preference the app keeps as JSON text, read back. */
+async function jsonPreference(app: AppUnderTest, key: string): Promise<unknown> {
+  const text = await app.preference(key);
+  return typeof text === 'string' ? JSON.parse(text) : text;
+}
+
+/** Scrolls the list to its end, where it asks for its next page. */
+async function scrollToEnd(app: AppUnderTest): Promise<void> {
+  await app.page.locator('[data-refresh-state]').evaluate((header) => {
+    const scroller = header.parentElement!;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
 }
 
 async function started(app: AppUnderTest): Promise<string> {
@@ -98,7 +117,7 @@ test.describe('purchase screen', () => {
     expect(app.sentBodies(CREATE)).toEqual([orderBody(MONTH)]);
     expect(app.sentBodies(PAY)).toHaveLength(1);
     expect(app.sentBodies(USER_INFO).length).toBeGreaterThan(0);
-    await expect.poll(() => app.preference('userInfoSp')).toMatchObject({ globalUserVip: { vipName: '月度会员' } });
+    await expect.poll(() => jsonPreference(app, 'userInfoSp')).toMatchObject({ globalUserVip: { vipName: '月度会员' } });
   });
 
   test('Android: a single title: WeChat cancelled, then failed, leave the screen; then paid, closed with true', async ({ app, os }) => {
@@ -111,19 +130,12 @@ test.describe('purchase screen', () => {
       const paid = app.sentBodies(PAY).length;
       await single.tap();
       await expect.poll(() => app.sentBodies(PAY).length).toBe(paid + 1);
-      // the attempt has ended when the screen takes a tap again
-      await expect
-        .poll(async () => {
-          await scriptWeChat(app, { pay: 'none' });
-          return app.routes();
-        })
-        .toEqual(['MainPage', 'MemBuyPage']);
+      await weChatDone(app);
+      await app.expectRoutes(['MainPage', 'MemBuyPage']);
     }
     await scriptWeChat(app, { pay: 'success' });
-    await expect(async () => {
-      await single.tap();
-      await expect(app.page.getByRole('status')).toHaveText('支付成功!', { timeout: 1000 });
-    }).toPass();
+    await single.tap();
+    await expect(app.page.getByRole('status')).toHaveText('支付成功!');
     await app.expectRoutes(['MainPage']);
     expect(await app.routeResult('MemBuyPage')).toBe(true);
     expect(app.sentBodies(CREATE)).toEqual([orderBody(11013), orderBody(11013), orderBody(11013)]);
@@ -147,7 +159,7 @@ test.describe('purchase screen', () => {
     await app.expectRoutes(['MainPage', 'MemBuyPage']);
   });
 
-  test('iOS: App Store purchases: a failed report kept and sent again at the next start; a title bought; a cancel', async ({ app, os }) => {
+  test('iOS: App Store purchases: a failed report kept and sent again at the next start; a cancel frees the screen at once', async ({ app, os }) => {
     test.skip(os !== 'ios', 'the App Store is the iOS branch');
     await started(app);
     await toPurchase(app);
@@ -160,7 +172,7 @@ test.describe('purchase screen', () => {
     await expect(app.page.getByRole('status')).toHaveText('凭证校验失败');
     await app.expectRoutes(['MainPage', 'MemBuyPage']);
     expect(app.sentBodies(PAY_GET)).toHaveLength(1);
-    expect(await app.preference('iosPayReports')).toHaveLength(1);
+    expect(await jsonPreference(app, 'iosPayReports')).toHaveLength(1);
     const firstReport = app.sentBodies(NOTIFY)[0];
     expect(firstReport).toMatch(/^\{"payId":\d{19},"transactionId":"\d+","transactionReceipt":"[^"]+"\}$/);
 
@@ -168,19 +180,22 @@ test.describe('purchase screen', () => {
     await app.open();
     await expect.poll(() => app.sentBodies(NOTIFY)).toEqual([firstReport, firstReport]);
     await expect.poll(() => app.preference('iosPayReports')).toBeUndefined();
-    await expect.poll(() => app.preference('userInfoSp')).toMatchObject({ globalUserVip: { vipName: '月度会员' } });
+    await expect.poll(() => jsonPreference(app, 'userInfoSp')).toMatchObject({ globalUserVip: { vipName: '月度会员' } });
 
+    // with the membership credited, a longer plan; first cancelled in the App Store
     await app.expectRoutes(['MainPage']);
-    await toPurchase(app, 1013);
+    await toPurchase(app);
+    const season = app.page.locator('[data-commodity-id="2"]');
     await scriptAppStore(app, { outcome: 'cancelled' });
-    await app.page.locator('[data-commodity-id="11013"]').tap();
+    await season.tap();
     await expect.poll(() => app.sentBodies(PAY_GET).length).toBe(2);
+    // once the cancel has come back (the first purchase since the new start), the screen takes the next tap
+    await expect
+      .poll(() => app.page.evaluate(() => (window as PaymentsWindow).__lanyingfangDevPayments!.iosPurchase.purchases().map((p) => 'reply' in p)))
+      .toEqual([true]);
     await scriptAppStore(app, { outcome: 'purchased' });
-    // a cancelled purchase frees the screen at once
-    await expect(async () => {
-      await app.page.locator('[data-commodity-id="11013"]').tap();
-      await expect.poll(() => app.sentBodies(PAY_GET).length, { timeout: 1000 }).toBe(3);
-    }).toPass();
+    await season.tap();
+    await expect.poll(() => app.sentBodies(PAY_GET).length).toBe(3);
     await app.expectRoutes(['MainPage']);
     expect(await app.routeResult('MemBuyPage')).toBe(true);
     expect(app.sentBodies(NOTIFY)).toHaveLength(3);
@@ -201,7 +216,7 @@ test.describe('purchase records', () => {
     await expect(rows.first()).toContainText('待付款');
     await expect(rows.first()).toContainText('前有效');
     await app.shot('records-titles');
-    await app.drag(-400);
+    await scrollToEnd(app);
     await expect(rows).toHaveCount(22);
     expect(app.sentBodies(LIST)).toEqual([listBody(2, 1), listBody(2, 1, 2)]);
 

@@ -56,6 +56,11 @@ export class DevWeChat implements WeChatSdk {
     this.scripted = { ...this.scripted, ...changes };
   }
 
+  /** How many listen to the result stream now (a payment attempt still waiting listens). */
+  listening(): number {
+    return this.listeners.size;
+  }
+
   /** Delivers a result now, as WeChat would on the viewer's return. */
   emit(result: WeChatResult): void {
     for (const listener of [...this.listeners]) listener(result);
