@@ -45,7 +45,7 @@ async function save(reports: IosPayReport[]): Promise<void> {
   else await SpManager.setString(SpKeys.iosPayReports, stringifyJson(reports));
 }
 
-const sameTransaction = (a: IosPayReport, b: IosPayReport) => a.payId === b.payId && a.transactionId === b.transactionId;
+const sameTransaction = (a: IosPayReport, b: IosPayReport) => String(a.payId) === String(b.payId) && a.transactionId === b.transactionId;
 
 // Reports under way, so a start and a screen never send the same one at once.
 const sending = new Set<string>();
@@ -99,7 +99,7 @@ export const IosPayReports = {
     if (userId === null) return;
     let credited = false;
     for (const report of await load()) {
-      if (report.userId !== null && report.userId !== userId) continue;
+      if (report.userId !== null && String(report.userId) !== String(userId)) continue;
       if (await IosPayReports.send(report, true)) credited = true;
     }
     if (credited) await new PayPresenter().getUserInfo((info) => void Application.refreshUserInfo(info));
