@@ -48,9 +48,8 @@ export default function MemBuyPage({ videoId, seriesId }: { videoId: Long; serie
   const [goodsList, setGoodsList] = useState<GoodsBean[]>([]);
   const flow = usePayFlow(presenter, () => close(true));
 
-  useEffect(() => {
-    void presenter.getGoodsList(setGoodsList, seriesId, videoId);
-  }, [presenter, seriesId, videoId]);
+  // through the presenter's clock, so a mount that is undone at once asks nothing
+  useEffect(() => presenter.later(0, () => void presenter.getGoodsList(setGoodsList, seriesId, videoId)), [presenter, seriesId, videoId]);
 
   const agreement = (
     <button type="button" className={styles.agreement} onClick={() => void appNavigator.push(Pages.memAgreement())}>

@@ -23,9 +23,11 @@ export default function BuyRecordDetailsPage({ orderId }: { orderId: Long }) {
   const [order, setOrder] = useState(() => new Order());
   const flow = usePayFlow(payPresenter, () => close(true));
 
-  useEffect(() => {
-    void presenter.getOrderDetails(orderId, (bean) => setOrder(bean.order), () => {});
-  }, [presenter, orderId]);
+  // through the presenter's clock, so a mount that is undone at once asks nothing
+  useEffect(
+    () => presenter.later(0, () => void presenter.getOrderDetails(orderId, (bean) => setOrder(bean.order), () => {})),
+    [presenter, orderId],
+  );
 
   const line = order.orderDetails[0] ?? new GoodsDetails();
 

@@ -28,7 +28,8 @@ export function useOrderTab(commodityType: Long, orderStatus: RefObject<Long>): 
   );
   const flow = usePayFlow(payPresenter, list.refresh);
 
-  useEffect(() => list.refresh(), [list]);
+  // through the presenter's clock, so a mount that is undone at once asks nothing
+  useEffect(() => presenter.later(0, list.refresh), [presenter, list]);
 
   return useMemo(
     () => ({
