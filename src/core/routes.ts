@@ -46,7 +46,11 @@ export const Pages = {
     args: { videoId },
   }),
   /** A series id of -1 buys the whole title. */
-  memBuy: (videoId: Long, seriesId: Long): RouteSpec => ({ name: 'MemBuyPage', build: () => memBuyPage.element({ videoId, seriesId }) }),
+  memBuy: (videoId: Long, seriesId: Long): RouteSpec => ({
+    name: 'MemBuyPage',
+    build: () => memBuyPage.element({ videoId, seriesId }),
+    args: { videoId, seriesId },
+  }),
   memAgreement: (): RouteSpec => ({ name: 'MemAgreementPage', build: () => memAgreementPage.element({}) }),
   /** The purchase records; no result. */
   buyRecord: (): RouteSpec => ({ name: 'BuyRecordPage', build: () => buyRecordPage.element({}) }),
@@ -54,6 +58,7 @@ export const Pages = {
   buyRecordDetails: (orderId: Long): RouteSpec => ({
     name: 'BuyRecordDetailsPage',
     build: () => buyRecordDetailsPage.element({ orderId }),
+    args: { orderId },
   }),
   /** With a filter of [parent, child] category pairs the search starts on its results. */
   search: (videoType?: Long[][]): RouteSpec => ({
