@@ -1,3 +1,5 @@
+import type { CommentBean } from '../data/model/video/CommentBean';
+import type { VideoDetailsBean } from '../data/model/video/VideoDetailsBean';
 import type { Long } from './json/Decode';
 import type { NamedPage, RouteSpec } from './navigation/Navigator';
 import { appNavigator } from './navigation/Navigator';
@@ -15,6 +17,9 @@ const loginPwdSettingPage = lazyScreen('LoginPwdSettingPage', () => import('../p
 const interestTagPage = lazyScreen('InterestTagPage', () => import('../page/login/InterestTagPage'));
 const videoDetailsPage = lazyScreen('VideoDetailsPage', () => import('../page/details/VideoDetailsPage'));
 const memBuyPage = lazyScreen('MemBuyPage', () => import('../page/personal/mem/MemBuyPage'));
+const commentChildrenPage = lazyScreen('VideoDetailsCommentChildrenPage', () => import('../page/details/VideoDetailsCommentChildrenPage'));
+const filmdetailPage = lazyScreen('FilmdetailPage', () => import('../page/details/FilmdetailPage'));
+const stillsAlbumPage = lazyScreen('StillsAlbumPage', () => import('../page/stillsalbum/StillsAlbumPage'));
 const searchPage = lazyScreen('SearchPage', () => import('../page/home/SearchPage'));
 const memAgreementPage = lazyScreen('MemAgreementPage', () => import('../page/personal/mem/MemAgreementPage'));
 const buyRecordPage = lazyScreen('BuyRecordPage', () => import('../page/personal/orders/BuyRecordPage'));
@@ -44,6 +49,16 @@ export const Pages = {
     name: 'VideoDetailsPage',
     build: () => videoDetailsPage.element({ videoId }),
     args: { videoId },
+  }),
+  /** One comment's thread of replies. */
+  commentChildren: (commentBean: CommentBean): RouteSpec => ({
+    name: 'VideoDetailsCommentChildrenPage',
+    build: () => commentChildrenPage.element({ commentBean }),
+  }),
+  filmDetail: (videoDetail: VideoDetailsBean): RouteSpec => ({ name: 'FilmdetailPage', build: () => filmdetailPage.element({ videoDetail }) }),
+  stillsAlbum: (imageId: Long, isGood: boolean, videoId: Long, videoTitle: string): RouteSpec => ({
+    name: 'StillsAlbumPage',
+    build: () => stillsAlbumPage.element({ imageId, isGood, videoId, videoTitle }),
   }),
   /** A series id of -1 buys the whole title. */
   memBuy: (videoId: Long, seriesId: Long): RouteSpec => ({
