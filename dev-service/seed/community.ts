@@ -1,4 +1,5 @@
 // People, comments, coupons and works that the service starts with.
+import { DETAIL_COMMENTS } from './details.ts';
 
 export interface UserSeed {
   userId: number;
@@ -58,6 +59,7 @@ export const COMMENTS: CommentSeed[] = [
   { topicId: 1013, userId: 10002, content: '断桥一折，唱念做打俱佳。', praise: 58, daysAgo: 33, replies: [{ userId: 10005, content: '水斗的武打也很精彩。', praise: 6 }] },
   { topicId: 1002, userId: 10006, content: '看完想去街口那家面馆吃碗面。', praise: 21, daysAgo: 4 },
   { topicId: 1028, userId: 10005, content: '《我的外卖》笑到肚子疼。', praise: 39, daysAgo: 7 },
+  ...DETAIL_COMMENTS,
 ];
 
 export interface CouponSeed {
