@@ -4,6 +4,7 @@ import { Overlays } from './common/widgets/Overlays';
 import { bindBackSources } from './core/navigation/bindBackSources';
 import { appNavigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
+import { longFromText } from './core/json/Decode';
 import { ResponseBase } from './core/network/bean/ResponseBase';
 import { Pages, RoutesName } from './core/routes';
 import './core/screen/base.css';
@@ -61,6 +62,7 @@ if (import.meta.env.VITE_E2E_HOOKS === 'true') {
         MemBuyPage: (videoId) => Pages.memBuy(videoId === undefined ? 0 : BigInt(videoId), -1),
         BuyRecordPage: Pages.buyRecord,
         BuyRecordDetailsPage: (orderId) => Pages.buyRecordDetails(BigInt(orderId ?? '0')),
+        VideoDetailsPage: (videoId) => Pages.videoDetails(longFromText(videoId) ?? 0),
       },
       logIn: async (replyText) => {
         const reply = ResponseBase.fromReplyText(replyText);

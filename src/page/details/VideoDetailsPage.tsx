@@ -54,6 +54,8 @@ export function playerShowConfig(isTryWatch: boolean | undefined): ShowConfigAbs
 
 const TABS = ['推荐', '评论'] as const;
 const emptyVideo = new Video();
+/** The view fills the player area; in full screen it leaves it for the whole window. */
+const PLAYER_VIEW_STYLE = { position: 'absolute', inset: 0 } as const;
 
 /** Runs `leave` once when the page closes for good (not on a remount straight after an unmount). */
 function useWhenClosed(leave: () => void): void {
@@ -223,7 +225,7 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
           <div className={styles.playerArea}>
             <PlayerView
               player={player}
-              className={styles.playerView}
+              style={PLAYER_VIEW_STYLE}
               overlay={covers}
               panelBuilder={(p, viewSize, texturePos) => (
                 <CustomFijkPanel

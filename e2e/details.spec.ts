@@ -1,0 +1,119 @@
+import { expect, test, SERVICE_URL, type AppUnderTest } from './fixtures';
+
+const PLAY_ADD = 'gateway/qyx/mine/play.add';
+const TENANT = { tenantId: '10003', 'Content-Type': 'application/json' };
+/** The free title on the long sample with three episodes, and the paid one with deep comments (dev-service/seed/details.ts). */
+export const FREE = '1301';
+const PAID = '1302';
+
+/** Logs a fresh account in, in the app and for the journey's own calls to the service; answers its token. */
+async function logIn(app: AppUnderTest, tag: string): Promise<string> {
+  const phoneNumber = `137${app.os === 'android' ? 1 : 2}${tag}${String(Date.now() % 1e6).padStart(6, '0')}`;
+  const reply = await app.page.request.post(`${SERVICE_URL}/gateway/user/user/login`, {
+    headers: TENANT,
+    data: JSON.stringify({ phoneNumber, code: '123456', ieme: `e2e-${app.os}`, login: 0 }),
+  });
+  const text = await reply.text();
+  const token = /"authorization":"([^"]+)"/.exec(text)?.[1];
+  if (!token) throw new Error(`no token in ${text}`);
+  await app.page.evaluate((replyText) => (window as { __lanyingfangRoutes?: { logIn(t: string): Promise<void> } }).__lanyingfangRoutes?.logIn(replyText), text);
+  return token;
+}
+
+/** What a completed WeChat payment of the title's single purchase leaves behind: can-play is true for the account. */
+async function buyTitle(app: AppUnderTest, token: string, videoId: string): Promise<void> {
+  const headers = { ...TENANT, Authorization: token, clientType: 'android' };
+  const created = await (
+    await app.page.request.post(`${SERVICE_URL}/gateway/global/order/create`, {
+      headers,
+      data: JSON.stringify({ orderDetails: [{ buyNum: 1, commodityId: 10000 + Number(videoId) }] }),
+    })
+  ).text();
+  // 19 digits: kept as text, never through a double
+  const payId = /"payId":(\d+)/.exec(created)?.[1];
+  if (!payId) throw new Error(`no order: ${created}`);
+  await app.page.request.post(`${SERVICE_URL}/gateway/global/pay/pay`, { headers, data: `{"payId":${payId},"payType":102}` });
+  const confirmed = await app.page.request.post(`${SERVICE_URL}/__dev/pay/confirm`, { data: `{"payId":${payId}}` });
+  expect(confirmed.status()).toBe(200);
+}
+
+async function start(app: AppUnderTest): Promise<void> {
+  await app.seedPreferences({ isAgreePrivacyAgreement: true });
+  await app.open();
+  await app.expectRoutes(['MainPage']);
+}
+
+const video = (app: AppUnderTest) => app.page.locator('[data-route="VideoDetailsPage"] video').last();
+const currentTime = (app: AppUnderTest) => video(app).evaluate((v: HTMLVideoElement) => v.currentTime);
+const paused = (app: AppUnderTest) => video(app).evaluate((v: HTMLVideoElement) => v.paused);
+const seek = (app: AppUnderTest, seconds: number) =>
+  video(app).evaluate((v: HTMLVideoElement, at) => {
+    v.currentTime = at;
+  }, seconds);
+
+/** Starts playback if auto-play did not (the details came after the panel's first 300 ms). */
+async function playing(app: AppUnderTest): Promise<void> {
+  const panel = app.page.getByTestId('player-panel');
+  await expect(panel).toHaveAttribute('data-face', /idle|loading|controls/);
+  if ((await panel.getAttribute('data-face')) === 'idle') await app.page.getByTestId('idle-play').tap();
+  await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+}
+
+async function showControls(app: AppUnderTest): Promise<void> {
+  const layer = app.page.getByTestId('control-layer');
+  if ((await layer.getAttribute('data-hide-stuff')) === 'true') await layer.tap({ position: { x: 60, y: 60 } });
+  await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
+}
+
+test('a paid title: the trial ends at 5:00 out of full screen, the login and the purchase lift the cover, leaving reports whole seconds', async ({ app }) => {
+  test.setTimeout(120_000);
+  await start(app);
+  await app.openRoute('VideoDetailsPage', PAID);
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
+  await expect(app.page.getByTestId('recommend-tab')).toContainText('潮汐剧场');
+  await playing(app);
+
+  await showControls(app);
+  await app.page.getByRole('button', { name: '全屏' }).tap();
+  await expect(app.page.getByTestId('player-view')).toHaveAttribute('data-full-screen', 'true');
+  await seek(app, 296);
+  const cover = app.page.getByTestId('trial-cover');
+  await expect(cover).toBeVisible({ timeout: 15_000 });
+  await expect(cover).toContainText('试看结束，购买视频观看全剧');
+  await expect(app.page.getByTestId('player-view')).not.toHaveAttribute('data-full-screen', 'true');
+  expect(await paused(app)).toBe(true);
+  const heldAt = await currentTime(app);
+  expect(heldAt).toBeGreaterThanOrEqual(300);
+  expect(heldAt).toBeLessThan(301);
+  await app.shot('trial-ended');
+
+  // logged out: the login screen opens, and nothing follows it
+  await cover.getByRole('button', { name: '购买' }).tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'LoginPage']);
+  await app.closeTop();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
+  await expect(cover).toBeVisible();
+
+  const token = await logIn(app, '1');
+  await cover.getByRole('button', { name: '购买' }).tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'MemBuyPage']);
+  await buyTitle(app, token, PAID);
+  await app.closeTop(true);
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
+  await expect(cover).toBeHidden();
+
+  await showControls(app);
+  await app.page.getByTestId('bottom-bar').getByRole('button', { name: '播放' }).tap();
+  await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(302);
+  expect(await paused(app)).toBe(false);
+
+  await showControls(app);
+  await app.page.getByTestId('bottom-bar').getByRole('button', { name: '暂停' }).tap();
+  await expect.poll(() => paused(app)).toBe(true);
+  const leftAt = Math.trunc(await currentTime(app));
+  await app.page.getByTestId('top-bar').getByTestId('back-arrow').tap();
+  await app.expectRoutes(['MainPage']);
+  await expect.poll(() => app.sentBodies(PLAY_ADD)).toEqual([
+    JSON.stringify({ playProgress: leftAt, seriesId: 0, videoId: Number(PAID), videoTitle: '潮汐剧场' }),
+  ]);
+});
