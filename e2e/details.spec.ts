@@ -54,9 +54,16 @@ const seek = (app: AppUnderTest, seconds: number) =>
 /** Starts playback if auto-play did not (the details came after the panel's first 300 ms). */
 async function playing(app: AppUnderTest): Promise<void> {
   const panel = app.page.getByTestId('player-panel');
-  await expect(panel).toHaveAttribute('data-face', /idle|loading|controls/);
-  if ((await panel.getAttribute('data-face')) === 'idle') await app.page.getByTestId('idle-play').tap();
-  await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(
+      async () => {
+        // auto-play may start while the idle face is being tapped; either way it plays
+        if ((await panel.getAttribute('data-face')) === 'idle') await app.page.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
+        return currentTime(app);
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0.5);
 }
 
 async function showControls(app: AppUnderTest): Promise<void> {
@@ -116,4 +123,50 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await expect.poll(() => app.sentBodies(PLAY_ADD)).toEqual([
     JSON.stringify({ playProgress: leftAt, seriesId: 0, videoId: Number(PAID), videoTitle: '潮汐剧场' }),
   ]);
+});
+
+const source = (app: AppUnderTest) => video(app).evaluate((v: HTMLVideoElement) => v.currentSrc);
+
+test('a free title plays past five minutes, switches episodes by the next button and the drawer; a trial title refuses casting and download', async ({ app }) => {
+  test.setTimeout(90_000);
+  await start(app);
+  await app.openRoute('VideoDetailsPage', FREE);
+  await expect(app.page.getByTestId('recommend-tab')).toContainText('城南旧事·三夜');
+  await playing(app);
+  expect(await source(app)).toContain('ep=1');
+  await seek(app, 297);
+  await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(301);
+  expect(await paused(app)).toBe(false);
+  await expect(app.page.getByTestId('trial-cover')).toHaveCount(0);
+
+  await showControls(app);
+  await app.page.getByRole('button', { name: '下一集' }).tap();
+  await expect.poll(() => source(app)).toContain('ep=2');
+  await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+
+  await showControls(app);
+  await app.page.getByRole('button', { name: '全屏' }).tap();
+  await showControls(app);
+  await app.page.getByRole('button', { name: '剧集' }).tap();
+  await app.page.getByTestId('episode-drawer').getByText('第三夜 骆驼队').tap();
+  await expect.poll(() => source(app)).toContain('ep=3');
+  await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await app.shot('third-night');
+  await app.back();
+  await expect(app.page.getByTestId('player-view')).not.toHaveAttribute('data-full-screen', 'true');
+  await app.back();
+  await app.expectRoutes(['MainPage']);
+  await expect.poll(() => app.sentBodies(PLAY_ADD).length).toBe(1);
+  expect(JSON.parse(app.sentBodies(PLAY_ADD)[0])).toMatchObject({ seriesId: 130103, videoId: 1301, videoTitle: '城南旧事·三夜' });
+
+  await app.openRoute('VideoDetailsPage', PAID);
+  await expect.poll(() => app.sentBodies('gateway/qyx/video/can.play').length).toBe(1);
+  await playing(app);
+  const toast = app.page.getByRole('status');
+  await showControls(app);
+  await app.page.getByTestId('top-bar').getByRole('button', { name: '投屏' }).tap();
+  await expect(toast).toHaveText('试看视频不支持投屏');
+  // the player never offers its download entry; the page's answer to it is the same for every caller
+  await app.page.getByTestId('top-bar').getByRole('button', { name: '下载', includeHidden: true }).dispatchEvent('click');
+  await expect(toast).toHaveText('试看视频不支持下载');
 });
