@@ -170,3 +170,108 @@ test('a free title plays past five minutes, switches episodes by the next button
   await app.page.getByTestId('top-bar').getByRole('button', { name: '下载', includeHidden: true }).dispatchEvent('click');
   await expect(toast).toHaveText('试看视频不支持下载');
 });
+
+const LIST = 'gateway/global/comment/list';
+
+/** Scrolls the top route's list to its end (where the next page loads) or back to its top. */
+async function scrollList(app: AppUnderTest, route: string, to: 'top' | 'end'): Promise<void> {
+  await app.page.locator(`[data-route="${route}"] [data-load-state]`).evaluate((footer, where) => {
+    const list = footer.parentElement as HTMLElement;
+    list.scrollTop = where === 'end' ? list.scrollHeight : 0;
+    list.dispatchEvent(new Event('scroll'));
+  }, to);
+}
+const CREATE = 'gateway/global/comment/create';
+const PRAISE = 'gateway/global/praise/create';
+
+test('comments: pages, the login gate, praise and withdraw, write, reply, a thread and a reply in it, delete', async ({ app }) => {
+  test.setTimeout(90_000);
+  await start(app);
+  await app.openRoute('VideoDetailsPage', PAID);
+  await app.page.getByRole('tab', { name: '评论' }).tap();
+  const rows = app.page.getByTestId('comment-row');
+  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toContainText('第1条');
+  await scrollList(app, 'VideoDetailsPage', 'end');
+  await expect(rows).toHaveCount(40);
+  await scrollList(app, 'VideoDetailsPage', 'end');
+  await expect(rows).toHaveCount(45);
+  await expect(app.page.locator('[data-load-state]')).toHaveAttribute('data-load-state', 'idle');
+  await scrollList(app, 'VideoDetailsPage', 'end');
+  await expect.poll(() => app.sentBodies(LIST).length).toBe(4);
+  await expect(rows).toHaveCount(45);
+  await scrollList(app, 'VideoDetailsPage', 'top');
+  await app.drag(300);
+  await expect(rows).toHaveCount(20);
+
+  // logged out, every action asks for the login first and does nothing without it
+  const first = rows.first();
+  for (const open of [
+    () => first.getByTestId('praise').tap(),
+    () => first.getByTestId('reply').tap(),
+    () => app.page.getByTestId('bottom-评论').tap(),
+  ]) {
+    await open();
+    await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'LoginPage']);
+    await app.closeTop();
+    await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
+  }
+  expect(app.sentBodies(PRAISE)).toEqual([]);
+  expect(app.sentBodies(CREATE)).toEqual([]);
+
+  // the praise goes on once the login screen closes with a login
+  const count = Number((await first.getByTestId('praise-count').textContent())?.trim());
+  await first.getByTestId('praise').tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'LoginPage']);
+  await logIn(app, '2');
+  await app.closeTop(true);
+  await expect(first.getByTestId('praise-count')).toHaveText(` ${count + 1}`);
+  await expect(first.locator('img[data-praised]')).toHaveCount(1);
+  await first.getByTestId('praise').tap();
+  await expect(first.getByTestId('praise-count')).toHaveText(` ${count}`);
+  await expect(first.locator('img[data-praised]')).toHaveCount(0);
+
+  // a reply to a top comment, as text: markup stays text
+  await first.getByTestId('reply').tap();
+  const field = app.page.getByPlaceholder('快来评论吧');
+  await field.fill('<b>同意</b>');
+  await field.press('Enter');
+  await expect(field).toHaveCount(0);
+  expect(JSON.parse(app.sentBodies(CREATE)[0])).toMatchObject({ commentContent: '<b>同意</b>', commentLevel: 2, parentCommentId: '' });
+
+  // the thread of the first comment, page by page, and a reply to one of its replies
+  const topId = await first.getAttribute('data-comment-id');
+  await first.getByText('查看更多评论').tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'VideoDetailsCommentChildrenPage']);
+  const replies = app.page.getByTestId('reply-row');
+  await expect(replies).toHaveCount(20);
+  await scrollList(app, 'VideoDetailsCommentChildrenPage', 'end');
+  await expect(replies).toHaveCount(40);
+  await scrollList(app, 'VideoDetailsCommentChildrenPage', 'end');
+  await expect(replies).toHaveCount(46);
+  const answeredId = await replies.nth(1).getAttribute('data-comment-id');
+  await replies.nth(1).getByText('回复', { exact: false }).last().tap();
+  await field.fill('楼上说得好');
+  await field.press('Enter');
+  await expect(field).toHaveCount(0);
+  const threadReply = app.sentBodies(CREATE)[1];
+  expect(threadReply).toContain(`"commentLevel":2,"parentCommentId":${topId},"replyCommentId":${answeredId}`);
+  await app.page.getByRole('button', { name: '返回' }).tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
+
+  // a comment of one's own, written from the bottom bar, then deleted
+  await app.page.getByTestId('bottom-评论').tap();
+  await field.fill('我的第一条评论');
+  await field.press('Enter');
+  await expect(field).toHaveCount(0);
+  expect(JSON.parse(app.sentBodies(CREATE)[2])).toMatchObject({ commentContent: '我的第一条评论', commentLevel: 1, topicId: 1302, userId: '' });
+  await scrollList(app, 'VideoDetailsPage', 'top');
+  await app.drag(300);
+  await expect(rows.first()).toContainText('我的第一条评论');
+  await expect(rows.first().getByText('删除')).toBeVisible();
+  await expect(rows.nth(1).getByText('删除')).toHaveCount(0);
+  await app.shot('own-comment');
+  await rows.first().getByText('删除').tap();
+  await expect(rows.first()).toContainText('第1条');
+  await expect(app.page.getByText('我的第一条评论')).toHaveCount(0);
+});
