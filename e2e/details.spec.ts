@@ -53,12 +53,13 @@ const seek = (app: AppUnderTest, seconds: number) =>
 
 /** Starts playback if auto-play did not (the details came after the panel's first 300 ms). */
 async function playing(app: AppUnderTest): Promise<void> {
-  const panel = app.page.getByTestId('player-panel');
+  const top = app.page.locator('[data-route="VideoDetailsPage"]').last();
+  const panel = top.getByTestId('player-panel');
   await expect
     .poll(
       async () => {
         // auto-play may start while the idle face is being tapped; either way it plays
-        if ((await panel.getAttribute('data-face')) === 'idle') await app.page.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
+        if ((await panel.getAttribute('data-face')) === 'idle') await top.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
         return currentTime(app);
       },
       { timeout: 15_000 },
@@ -274,4 +275,78 @@ test('comments: pages, the login gate, praise and withdraw, write, reply, a thre
   await rows.first().getByText('删除').tap();
   await expect(rows.first()).toContainText('第1条');
   await expect(app.page.getByText('我的第一条评论')).toHaveCount(0);
+});
+
+test('recommend tab: film details fold and unfold, a related title stacks a details page and the one below pauses, the stills album', async ({ app }) => {
+  test.setTimeout(90_000);
+  await start(app);
+  await app.openRoute('VideoDetailsPage', FREE);
+  const tab = app.page.getByTestId('recommend-tab');
+  await expect(tab).toContainText('英子跟着家人住进城南的胡同');
+  await expect(tab).toContainText('全部6个视频');
+
+  await tab.getByText('详情').tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'FilmdetailPage']);
+  const film = app.page.getByTestId('film-details');
+  await expect(film).toContainText('导演：梁秋');
+  await expect(film).not.toContainText('陆青禾');
+  await expect(film).toContainText('编剧：温言');
+  await expect(film).toContainText('演出地点：岚城话剧中心·大剧场');
+  await expect(film).toContainText('最佳舞美设计');
+  const plot = app.page.getByTestId('plot-block');
+  await expect(plot).toContainText('展开');
+  expect((await plot.boundingBox())?.height).toBe(168);
+  await plot.getByText('展开').tap();
+  await expect(plot).toContainText('收起');
+  await expect(plot).toContainText('骆驼队的铃声从城墙外传来');
+  expect((await plot.boundingBox())?.height).toBeGreaterThan(300);
+  await app.shot('plot-unfolded');
+  await plot.getByText('收起').tap();
+  await expect(plot).toContainText('展开');
+  expect((await plot.boundingBox())?.height).toBe(168);
+  await app.page.getByRole('button', { name: '返回' }).tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
+
+  await playing(app);
+  await tab.getByTestId('related-title').first().tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'VideoDetailsPage']);
+  const lower = app.page.locator('[data-route="VideoDetailsPage"] video').first();
+  await expect.poll(() => lower.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await playing(app);
+  await app.back();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
+  await expect.poll(() => app.sentBodies(PLAY_ADD).length).toBe(1);
+
+  await tab.getByTestId('album-row').first().tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'StillsAlbumPage']);
+  const album = app.page.locator('[data-route="StillsAlbumPage"]');
+  await expect(album.getByTestId('still')).toHaveCount(4);
+  const dots = album.getByTestId('still-dot');
+  await expect(dots).toHaveCount(4);
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  await app.swipeLeft();
+  await app.pagerSettled();
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+  await expect(album.getByText('《城南旧事·三夜》剧照')).toBeVisible();
+
+  await album.getByTestId('bottom-点赞').tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'StillsAlbumPage', 'LoginPage']);
+  await logIn(app, '3');
+  await app.closeTop(true);
+  await expect.poll(() => app.sentBodies('gateway/qyx/record/good.add')).toEqual([
+    JSON.stringify({ videoId: 1301, seriesId: '', videoTitle: '城南旧事·三夜' }),
+  ]);
+  await album.getByTestId('bottom-评论').tap();
+  const field = app.page.getByPlaceholder('快来评论吧');
+  await field.fill('剧照真好看');
+  await field.press('Enter');
+  await expect(field).toHaveCount(0);
+  expect(JSON.parse(app.sentBodies(CREATE)[0])).toMatchObject({ commentContent: '剧照真好看', commentLevel: 1, topicId: 1301, topicType: '2' });
+  await album.getByTestId('bottom-分享').tap();
+  await expect(app.page.getByText('是否分享到微信?')).toBeVisible();
+  await app.page.getByRole('button', { name: '同意' }).tap();
+  await expect(app.page.getByText('是否分享到微信?')).toHaveCount(0);
+  await app.shot('stills');
+  await album.getByRole('button', { name: '返回' }).tap();
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
 });
