@@ -55,11 +55,15 @@ const seek = (app: AppUnderTest, seconds: number) =>
 async function playing(app: AppUnderTest): Promise<void> {
   const top = app.page.locator('[data-route="VideoDetailsPage"]').last();
   const panel = top.getByTestId('player-panel');
+  let tapped = false;
   await expect
     .poll(
       async () => {
-        // auto-play may start while the idle face is being tapped; either way it plays
-        if ((await panel.getAttribute('data-face')) === 'idle') await top.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
+        // auto-play may start while the idle face is being tapped; either way it plays (a second tap would start it over)
+        if (!tapped && (await panel.getAttribute('data-face')) === 'idle') {
+          tapped = true;
+          await top.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
+        }
         return currentTime(app);
       },
       { timeout: 15_000 },
@@ -155,9 +159,12 @@ test('a free title plays past five minutes, switches episodes by the next button
   await app.shot('third-night');
   await app.back();
   await expect(app.page.getByTestId('player-view')).not.toHaveAttribute('data-full-screen', 'true');
+  await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
   await app.back();
   await app.expectRoutes(['MainPage']);
-  await expect.poll(() => app.sentBodies(PLAY_ADD).length).toBe(1);
+  await expect.poll(() => app.sentBodies(PLAY_ADD), { timeout: 2000 }).toHaveLength(1).catch(() => {
+    throw new Error(`reports: ${app.sentBodies(PLAY_ADD).join(' | ')} routes ${app.os}`);
+  });
   expect(JSON.parse(app.sentBodies(PLAY_ADD)[0])).toMatchObject({ seriesId: 130103, videoId: 1301, videoTitle: '城南旧事·三夜' });
 
   await app.openRoute('VideoDetailsPage', PAID);
@@ -173,6 +180,7 @@ test('a free title plays past five minutes, switches episodes by the next button
 });
 
 const LIST = 'gateway/global/comment/list';
+const COMMENTED = { android: '1302', ios: '1303' } as const;
 
 /** Scrolls the top route's list to its end (where the next page loads) or back to its top. */
 async function scrollList(app: AppUnderTest, route: string, to: 'top' | 'end'): Promise<void> {
@@ -185,10 +193,12 @@ async function scrollList(app: AppUnderTest, route: string, to: 'top' | 'end'): 
 const CREATE = 'gateway/global/comment/create';
 const PRAISE = 'gateway/global/praise/create';
 
-test('comments: pages, the login gate, praise and withdraw, write, reply, a thread and a reply in it, delete', async ({ app }) => {
+test('comments: pages, the login gate, praise and withdraw, write, reply, a thread and a reply in it, delete', async ({ app, os }) => {
   test.setTimeout(90_000);
   await start(app);
-  await app.openRoute('VideoDetailsPage', PAID);
+  // each branch writes on a title of its own, since the two run side by side
+  const titleId = COMMENTED[os];
+  await app.openRoute('VideoDetailsPage', titleId);
   await app.page.getByRole('tab', { name: '评论' }).tap();
   const rows = app.page.getByTestId('comment-row');
   await expect(rows).toHaveCount(20);
@@ -265,7 +275,7 @@ test('comments: pages, the login gate, praise and withdraw, write, reply, a thre
   await field.fill('我的第一条评论');
   await field.press('Enter');
   await expect(field).toHaveCount(0);
-  expect(JSON.parse(app.sentBodies(CREATE)[2])).toMatchObject({ commentContent: '我的第一条评论', commentLevel: 1, topicId: 1302, userId: '' });
+  expect(JSON.parse(app.sentBodies(CREATE)[2])).toMatchObject({ commentContent: '我的第一条评论', commentLevel: 1, topicId: Number(titleId), userId: '' });
   await scrollList(app, 'VideoDetailsPage', 'top');
   await app.drag(300);
   await expect(rows.first()).toContainText('我的第一条评论');
@@ -307,7 +317,12 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   await app.page.getByRole('button', { name: '返回' }).tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
 
-  await playing(app);
+  // a film details page opened while auto-play began leaves the player paused
+  if (await paused(app)) {
+    await showControls(app);
+    await app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }).tap();
+  }
+  await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await tab.getByTestId('related-title').first().tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'VideoDetailsPage']);
   const lower = app.page.locator('[data-route="VideoDetailsPage"] video').first();

@@ -36,6 +36,15 @@ export const DETAIL_TITLES: TitleSeed[] = [
       '东海上的小岛只剩下守岛人阿海一个人。每天升旗、巡岛、记录潮汐，十年如一日。画家林汐为了画一幅潮汐图登上小岛，台风将她困在岛上七天。两个人从彼此戒备到倾心交谈，林汐画下了阿海的十年，也画下了自己迟迟不敢面对的过去。\n' +
       '台风过后，补给船到来，林汐必须离开。阿海把十年的潮汐记录交给她，说这是他唯一能送出的东西。多年后，那幅《潮汐》挂进了美术馆，画的角落里有一座小小的灯塔。',
   },
+  {
+    id: 1303, title: '灯塔之后', category: [1, 11], country: CN, language: ZH,
+    showPlace: '岚城大剧院·戏剧厅', showTime: '2026-03-12', troupeId: 1, chargeType: 2, price: 12.0, properties: [2],
+    actors: [['宋清禾', '画家 林汐'], ['顾北辰', '策展人 周远']],
+    directors: ['韩潮'], writers: ['温言'],
+    generalization: '《潮汐剧场》的续篇：那幅画走进美术馆之后',
+    plotShort: '十年后，林汐带着那幅《潮汐》重回小岛，灯塔已经熄灭。',
+    plotDetail: '美术馆闭馆前夜，策展人周远在《潮汐》的画框背面发现一张泛黄的潮汐表。他循着线索找到林汐，两人一同登岛，却发现守岛人早已离开，灯塔也停用多年。一场关于记忆、承诺与告别的旅程，在海风中展开。',
+  },
 ];
 
 const VOICES: [number, string][] = [
@@ -46,11 +55,11 @@ const VOICES: [number, string][] = [
   [10006, '结尾那幅画亮起来的时候全场都在鼓掌。'],
 ];
 
-/** Forty-five comments on the paid title, the first of them with forty-five replies. */
-export const DETAIL_COMMENTS: CommentSeed[] = Array.from({ length: 45 }, (_, i) => {
+/** Forty-five comments on each of the two paid titles, the newest of them with forty-five replies. */
+export const DETAIL_COMMENTS: CommentSeed[] = [1302, 1303].flatMap((topicId) => Array.from({ length: 45 }, (_, i) => {
   const [userId, words] = VOICES[i % VOICES.length];
   return {
-    topicId: 1302,
+    topicId,
     userId,
     content: `第${i + 1}条：${words}`,
     praise: (i * 7) % 50,
@@ -65,4 +74,4 @@ export const DETAIL_COMMENTS: CommentSeed[] = Array.from({ length: 45 }, (_, i) 
           }))
         : undefined,
   };
-});
+}));
