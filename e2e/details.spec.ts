@@ -2,9 +2,9 @@ import { expect, test, SERVICE_URL, type AppUnderTest } from './fixtures';
 
 const PLAY_ADD = 'gateway/qyx/mine/play.add';
 const TENANT = { tenantId: '10003', 'Content-Type': 'application/json' };
-/** The free title on the long sample with three episodes, and the paid one with deep comments (dev-service/seed/details.ts). */
-export const FREE = '1301';
-const PAID = '1302';
+/** The free title on the long sample with three episodes, and a title sold singly (dev-service/seed/details.ts). */
+const FREE = '1025';
+const PAID = '1020';
 
 /** Logs a fresh account in, in the app and for the journey's own calls to the service; answers its token. */
 async function logIn(app: AppUnderTest, tag: string): Promise<string> {
@@ -82,7 +82,7 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await start(app);
   await app.openRoute('VideoDetailsPage', PAID);
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
-  await expect(app.page.getByTestId('recommend-tab')).toContainText('潮汐剧场');
+  await expect(app.page.getByTestId('recommend-tab')).toContainText('胡桃夹子');
   await playing(app);
 
   await showControls(app);
@@ -126,7 +126,7 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await app.page.getByTestId('top-bar').getByTestId('back-arrow').tap();
   await app.expectRoutes(['MainPage']);
   await expect.poll(() => app.sentBodies(PLAY_ADD)).toEqual([
-    JSON.stringify({ playProgress: leftAt, seriesId: 0, videoId: Number(PAID), videoTitle: '潮汐剧场' }),
+    JSON.stringify({ playProgress: leftAt, seriesId: 0, videoId: Number(PAID), videoTitle: '胡桃夹子' }),
   ]);
 });
 
@@ -136,7 +136,7 @@ test('a free title plays past five minutes, switches episodes by the next button
   test.setTimeout(90_000);
   await start(app);
   await app.openRoute('VideoDetailsPage', FREE);
-  await expect(app.page.getByTestId('recommend-tab')).toContainText('城南旧事·三夜');
+  await expect(app.page.getByTestId('recommend-tab')).toContainText('匠心：戏服里的中国');
   await playing(app);
   expect(await source(app)).toContain('ep=1');
   await seek(app, 297);
@@ -153,7 +153,7 @@ test('a free title plays past five minutes, switches episodes by the next button
   await app.page.getByRole('button', { name: '全屏' }).tap();
   await showControls(app);
   await app.page.getByRole('button', { name: '剧集' }).tap();
-  await app.page.getByTestId('episode-drawer').getByText('第三夜 骆驼队').tap();
+  await app.page.getByTestId('episode-drawer').getByText('第3集 传承').tap();
   await expect.poll(() => source(app)).toContain('ep=3');
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await app.shot('third-night');
@@ -165,10 +165,11 @@ test('a free title plays past five minutes, switches episodes by the next button
   await expect.poll(() => app.sentBodies(PLAY_ADD), { timeout: 2000 }).toHaveLength(1).catch(() => {
     throw new Error(`reports: ${app.sentBodies(PLAY_ADD).join(' | ')} routes ${app.os}`);
   });
-  expect(JSON.parse(app.sentBodies(PLAY_ADD)[0])).toMatchObject({ seriesId: 130103, videoId: 1301, videoTitle: '城南旧事·三夜' });
+  expect(JSON.parse(app.sentBodies(PLAY_ADD)[0])).toMatchObject({ seriesId: 102503, videoId: 1025, videoTitle: '匠心：戏服里的中国' });
 
+  const asked = app.sentBodies('gateway/qyx/video/can.play').length;
   await app.openRoute('VideoDetailsPage', PAID);
-  await expect.poll(() => app.sentBodies('gateway/qyx/video/can.play').length).toBe(1);
+  await expect.poll(() => app.sentBodies('gateway/qyx/video/can.play').length).toBe(asked + 1);
   await playing(app);
   const toast = app.page.getByRole('status');
   await showControls(app);
@@ -180,7 +181,7 @@ test('a free title plays past five minutes, switches episodes by the next button
 });
 
 const LIST = 'gateway/global/comment/list';
-const COMMENTED = { android: '1302', ios: '1303' } as const;
+const COMMENTED = { android: '1020', ios: '1016' } as const;
 
 /** Scrolls the top route's list to its end (where the next page loads) or back to its top. */
 async function scrollList(app: AppUnderTest, route: string, to: 'top' | 'end'): Promise<void> {
@@ -292,24 +293,24 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   await start(app);
   await app.openRoute('VideoDetailsPage', FREE);
   const tab = app.page.getByTestId('recommend-tab');
-  await expect(tab).toContainText('英子跟着家人住进城南的胡同');
+  await expect(tab).toContainText('记录戏服、盔头制作技艺的人文纪录片。');
   await expect(tab).toContainText('全部6个视频');
 
   await tab.getByText('详情').tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'FilmdetailPage']);
   const film = app.page.getByTestId('film-details');
-  await expect(film).toContainText('导演：梁秋');
-  await expect(film).not.toContainText('陆青禾');
-  await expect(film).toContainText('编剧：温言');
-  await expect(film).toContainText('演出地点：岚城话剧中心·大剧场');
-  await expect(film).toContainText('最佳舞美设计');
+  await expect(film).toContainText('导演：林溪');
+  await expect(film).toContainText('编剧：林溪');
+  await expect(film).toContainText('演出时间：2025-04-18');
+  await expect(film).toContainText('纪录片');
+  await expect(film).not.toContainText('奖项');
   const plot = app.page.getByTestId('plot-block');
   await expect(plot).toContainText('展开');
   expect((await plot.boundingBox())?.height).toBe(168);
   await plot.getByText('展开').tap();
   await expect(plot).toContainText('收起');
-  await expect(plot).toContainText('骆驼队的铃声从城墙外传来');
-  expect((await plot.boundingBox())?.height).toBeGreaterThan(300);
+  await expect(plot).toContainText('记录刺绣、点翠替代工艺、盔头制作等技艺');
+  expect((await plot.boundingBox())?.height).toBeGreaterThan(168);
   await app.shot('plot-unfolded');
   await plot.getByText('收起').tap();
   await expect(plot).toContainText('展开');
@@ -342,21 +343,21 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   await app.swipeLeft();
   await app.pagerSettled();
   await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
-  await expect(album.getByText('《城南旧事·三夜》剧照')).toBeVisible();
+  await expect(album.getByText('《匠心：戏服里的中国》剧照')).toBeVisible();
 
   await album.getByTestId('bottom-点赞').tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'StillsAlbumPage', 'LoginPage']);
   await logIn(app, '3');
   await app.closeTop(true);
   await expect.poll(() => app.sentBodies('gateway/qyx/record/good.add')).toEqual([
-    JSON.stringify({ videoId: 1301, seriesId: '', videoTitle: '城南旧事·三夜' }),
+    JSON.stringify({ videoId: 1025, seriesId: '', videoTitle: '匠心：戏服里的中国' }),
   ]);
   await album.getByTestId('bottom-评论').tap();
   const field = app.page.getByPlaceholder('快来评论吧');
   await field.fill('剧照真好看');
   await field.press('Enter');
   await expect(field).toHaveCount(0);
-  expect(JSON.parse(app.sentBodies(CREATE)[0])).toMatchObject({ commentContent: '剧照真好看', commentLevel: 1, topicId: 1301, topicType: '2' });
+  expect(JSON.parse(app.sentBodies(CREATE)[0])).toMatchObject({ commentContent: '剧照真好看', commentLevel: 1, topicId: 1025, topicType: '2' });
   await album.getByTestId('bottom-分享').tap();
   await expect(app.page.getByText('是否分享到微信?')).toBeVisible();
   await app.page.getByRole('button', { name: '同意' }).tap();

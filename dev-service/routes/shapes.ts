@@ -3,6 +3,7 @@
 import { JsonReal } from '../../src/core/json/Json.ts';
 import { CHARGE_TIPS, PROPERTIES, TITLES, TROUPES, type TitleSeed } from '../seed/titles.ts';
 import { WORK_STATUS_NAMES } from '../seed/community.ts';
+import { LONG_FREE_TITLE_IDS } from '../seed/details.ts';
 import { seriesIdOf, titleIndex, type AssetRef, type Comment, type Commodity, type Coupon, type Order, type Store, type User, type UserVideo } from '../state/store.ts';
 
 export const real = (n: number): JsonReal => new JsonReal(n);
@@ -49,7 +50,7 @@ const LONG_SECONDS = 340;
 const CLIP_SECONDS = 24;
 
 export function titleSeconds(t: TitleSeed): number {
-  return t.chargeType === 0 && !t.long ? CLIP_SECONDS : LONG_SECONDS;
+  return t.chargeType === 0 && !LONG_FREE_TITLE_IDS.has(t.id) ? CLIP_SECONDS : LONG_SECONDS;
 }
 
 function pictures(t: TitleSeed) {
@@ -61,7 +62,7 @@ function pictures(t: TitleSeed) {
 function streams(t: TitleSeed, urls: Urls, episode?: number) {
   const q = episode === undefined ? '' : `?ep=${episode}`;
   const variants: [string, string][] =
-    t.chargeType !== 0 || t.long ? [['标清', 'long.mp4'], ['流畅', 'long-hls/index.m3u8']]
+    t.chargeType !== 0 || LONG_FREE_TITLE_IDS.has(t.id) ? [['标清', 'long.mp4'], ['流畅', 'long-hls/index.m3u8']]
     : t.hls ? [['标清', 'clip-hls/sd.m3u8'], ['高清', 'clip-hls/hd.m3u8']]
     : [['标清', 'sd.mp4'], ['高清', 'hd.mp4']];
   const resolutions = variants.map(([title, path]) => ({ title, videoUrl: urls.media(path) + q }));

@@ -2,8 +2,6 @@
 // 2 are sold singly (and included in membership), 0 are free. Paid titles point at the long
 // sample (over five minutes) so that the trial limit can be met; free ones at the short clips.
 
-import { DETAIL_TITLES } from './details.ts';
-
 export type ChargeType = 0 | 1 | 2;
 
 export interface TitleSeed {
@@ -33,8 +31,6 @@ export interface TitleSeed {
   banner?: boolean;
   /** Free titles that stream as HLS instead of MP4. */
   hls?: boolean;
-  /** Free titles that stream the long sample. */
-  long?: boolean;
 }
 
 export const CHARGE_TIPS: Record<ChargeType, string> = { 0: '', 1: '会员', 2: '付费' };
@@ -317,5 +313,3 @@ export const TITLES: TitleSeed[] = [
     plotDetail: '精选曲艺社周末小剧场的返场节目与即兴段落，台上台下互动频繁，笑料密集。',
   },
 ];
-
-TITLES.push(...DETAIL_TITLES);

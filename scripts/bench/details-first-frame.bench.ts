@@ -1,7 +1,7 @@
 /**
  * Tap to first frame on the details page, production build, headless Chromium, local service on
  * loopback: from the tap on a related title to the first frame its new details page presents.
- * Each run taps another related title of the free title 1301, then goes back.
+ * Each run taps another related title of the free title 1025, then goes back.
  * Run: npm run bench details [runs]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -62,7 +62,7 @@ try {
   await page.goto(`${appUrl}?os=android`);
   await page.waitForFunction(() => (window as unknown as { __lanyingfangRoutes?: unknown }).__lanyingfangRoutes !== undefined);
   await page.waitForSelector('[role="tablist"]');
-  await page.evaluate(() => (window as unknown as { __lanyingfangRoutes: { open(n: string, a: string): boolean } }).__lanyingfangRoutes.open('VideoDetailsPage', '1301'));
+  await page.evaluate(() => (window as unknown as { __lanyingfangRoutes: { open(n: string, a: string): boolean } }).__lanyingfangRoutes.open('VideoDetailsPage', '1025'));
   const related = page.locator('[data-route="VideoDetailsPage"]').first().getByTestId('related-title');
   await related.first().waitFor();
   const count = await related.count();
