@@ -23,6 +23,9 @@ const stillsAlbumPage = lazyScreen('StillsAlbumPage', () => import('../page/stil
 const searchPage = lazyScreen('SearchPage', () => import('../page/home/SearchPage'));
 const memAgreementPage = lazyScreen('MemAgreementPage', () => import('../page/personal/mem/MemAgreementPage'));
 const buyRecordPage = lazyScreen('BuyRecordPage', () => import('../page/personal/orders/BuyRecordPage'));
+const playlistEditPage = lazyScreen('PlaylistEditPage', () => import('../page/playlist/PlaylistEditPage'));
+const watchRecordPage = lazyScreen('WatchRecordPage', () => import('../page/personal/WatchRecordPage'));
+const watchRecordEditPage = lazyScreen('WatchRecordEditPage', () => import('../page/personal/WatchRecordEditPage'));
 const buyRecordDetailsPage = lazyScreen('BuyRecordDetailsPage', () => import('../page/personal/orders/BuyRecordDetailsPage'));
 
 async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
@@ -75,6 +78,12 @@ export const Pages = {
     build: () => buyRecordDetailsPage.element({ orderId }),
     args: { orderId },
   }),
+  /** The watch-list editor; no result. */
+  playlistEdit: (): RouteSpec => ({ name: 'PlaylistEditPage', build: () => playlistEditPage.element({}) }),
+  /** The watch records; no result. */
+  watchRecord: (): RouteSpec => ({ name: 'WatchRecordPage', build: () => watchRecordPage.element({}) }),
+  /** The watch-record editor; no result. */
+  watchRecordEdit: (): RouteSpec => ({ name: 'WatchRecordEditPage', build: () => watchRecordEditPage.element({}) }),
   /** With a filter of [parent, child] category pairs the search starts on its results. */
   search: (videoType?: Long[][]): RouteSpec => ({
     name: 'SearchPage',

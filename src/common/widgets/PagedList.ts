@@ -79,6 +79,12 @@ export class PagedList<T> {
     this.set({ rows: [] });
   };
 
+  /** Takes the rows that `gone` picks out of the list (entries deleted on the service); the page number stays. */
+  remove = (gone: (row: T) => boolean): void => {
+    const kept = this.state.rows.filter((row) => !gone(row));
+    if (kept.length !== this.state.rows.length) this.set({ rows: kept });
+  };
+
   /**
    * A pull-down refresh started from code, header and all, as if the viewer had pulled. Refused
    * (false) while a refresh or a load-more runs.

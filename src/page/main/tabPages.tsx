@@ -9,6 +9,7 @@ import personalSelected from '../../assets/images/icon_personal_select.svg';
 import personalNormal from '../../assets/images/icon_personal_unselect.svg';
 import { EmptyPage } from '../../common/widgets/EmptyPage';
 import ClassificationPage from '../classification/ClassificationPage';
+import PlaylistPage from '../playlist/PlaylistPage';
 import { useOncePerProcessUpgradeCheck } from '../../upgrade';
 
 export interface TabItem {
@@ -37,7 +38,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
     page: () => <ClassificationPage />,
     needsLogin: false,
   },
-  { label: '看单', icon: liveNormal, selectedIcon: liveSelected, page: () => <EmptyPage title="看单" back={false} />, needsLogin: true },
+  { label: '看单', icon: liveNormal, selectedIcon: liveSelected, page: () => <PlaylistPage />, needsLogin: true },
   {
     label: '我的',
     icon: personalNormal,
