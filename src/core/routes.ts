@@ -27,6 +27,9 @@ const playlistEditPage = lazyScreen('PlaylistEditPage', () => import('../page/pl
 const watchRecordPage = lazyScreen('WatchRecordPage', () => import('../page/personal/WatchRecordPage'));
 const watchRecordEditPage = lazyScreen('WatchRecordEditPage', () => import('../page/personal/WatchRecordEditPage'));
 const buyRecordDetailsPage = lazyScreen('BuyRecordDetailsPage', () => import('../page/personal/orders/BuyRecordDetailsPage'));
+const videoManagerPage = lazyScreen('VideoManagerPage', () => import('../page/personal/works/VideoManagerPage'));
+const videoCreatePage = lazyScreen('VideoCreatePage', () => import('../page/personal/works/VideoCreatePage'));
+const videoEditPage = lazyScreen('VideoEditPage', () => import('../page/personal/works/VideoEditPage'));
 
 async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
   await Promise.all(screens.map((screen) => screen.preload()));
@@ -84,6 +87,16 @@ export const Pages = {
   watchRecord: (): RouteSpec => ({ name: 'WatchRecordPage', build: () => watchRecordPage.element({}) }),
   /** The watch-record editor; no result. */
   watchRecordEdit: (): RouteSpec => ({ name: 'WatchRecordEditPage', build: () => watchRecordEditPage.element({}) }),
+  /** The viewer's own works; no result. */
+  videoManager: (): RouteSpec => ({ name: 'VideoManagerPage', build: () => videoManagerPage.element({}) }),
+  /** A new work; closes with true once it was submitted. */
+  videoCreate: (): RouteSpec => ({ name: 'VideoCreatePage', build: () => videoCreatePage.element({}) }),
+  /** One work to change; closes with true after a save or a delete. */
+  videoEdit: (userVideoId: Long): RouteSpec => ({
+    name: 'VideoEditPage',
+    build: () => videoEditPage.element({ userVideoId }),
+    args: { userVideoId },
+  }),
   /** With a filter of [parent, child] category pairs the search starts on its results. */
   search: (videoType?: Long[][]): RouteSpec => ({
     name: 'SearchPage',

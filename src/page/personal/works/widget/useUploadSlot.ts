@@ -1,0 +1,44 @@
+import { useCallback, useRef, useState } from 'react';
+import type { LocalFile } from '../../../../platform/files/LocalFile';
+
+export interface Uploaded {
+  file: LocalFile;
+  url: string;
+}
+
+export interface UploadSlot {
+  /** The file picked last while its upload runs, else the one uploaded last (none before). */
+  shown: LocalFile | undefined;
+  /** The last upload that went through, the one a submit sends. */
+  done: Uploaded | undefined;
+  pick(file: LocalFile): void;
+}
+
+type Upload = (file: LocalFile, onSuccess: (url: string) => void, onFailure: () => void) => Promise<void>;
+
+/**
+ * One upload field (a cover or a video). A picked file shows at once and is sent straight away;
+ * only the latest pick counts, so an earlier upload that answers late never overwrites it, and a
+ * failed upload shows again the file whose address a submit would send.
+ */
+export function useUploadSlot(upload: Upload): UploadSlot {
+  const [state, setState] = useState<{ shown?: LocalFile; done?: Uploaded }>({});
+  const latest = useRef(0);
+  const pick = useCallback(
+    (file: LocalFile) => {
+      const mine = ++latest.current;
+      setState((s) => ({ ...s, shown: file }));
+      void upload(
+        file,
+        (url) => {
+          if (mine === latest.current) setState({ shown: file, done: { file, url } });
+        },
+        () => {
+          if (mine === latest.current) setState((s) => ({ ...s, shown: s.done?.file }));
+        },
+      );
+    },
+    [upload],
+  );
+  return { shown: state.shown, done: state.done, pick };
+}
