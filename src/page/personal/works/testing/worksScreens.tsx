@@ -19,8 +19,11 @@ export const SEEDED = [
   { title: '我家楼下的小剧场', status: 200, label: '已发布' },
 ] as const;
 
-/** An address the local service gives an upload of `name`. */
-export const uploadedAs = (name: string) => new RegExp(`/gateway/file/upload/[0-9a-f]{16}/${name.replace('.', '\\.')}$`);
+/** Which picked file an address of the local service holds (picks hold their own path, see `nextPick`). */
+export async function uploadedPath(url: unknown): Promise<string> {
+  if (typeof url !== 'string' || !url.includes('/gateway/file/upload/')) return `not an upload: ${String(url)}`;
+  return (await (await fetch(url)).text()).replace(/^(image|video) /, '');
+}
 
 export function bodiesOf(harness: ScreenHarness) {
   return async (path: string) => (await harness.service.requests()).filter((r) => r.path === path).map((r) => r.body);
