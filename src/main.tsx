@@ -63,6 +63,7 @@ if (import.meta.env.VITE_E2E_HOOKS === 'true') {
         BuyRecordPage: Pages.buyRecord,
         BuyRecordDetailsPage: (orderId) => Pages.buyRecordDetails(BigInt(orderId ?? '0')),
         VideoDetailsPage: (videoId) => Pages.videoDetails(longFromText(videoId) ?? 0),
+        VideoManagerPage: Pages.videoManager,
       },
       logIn: async (replyText) => {
         const reply = ResponseBase.fromReplyText(replyText);
