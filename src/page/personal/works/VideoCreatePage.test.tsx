@@ -84,6 +84,22 @@ describe('VideoCreatePage', () => {
     expect(await uploadedPath(work![kind === 'video' ? 'videoUrl' : 'coverImage'])).toBe(earlier);
   });
 
+  it.each([
+    ['lost', { status: 502 }],
+    ['refused', { body: '{"code":"500","msg":"存储已满"}' }],
+    ['answered "200" without an address', { body: '{"code":"200","msg":"","data":{}}' }],
+  ])('a first video upload %s leaves no video: "提交" still asks for one', async (_case, rule) => {
+    await openCreate();
+    await harness.service.fault(UPLOAD, { ...rule, times: 1 });
+    pick('video', '/v/clip.mp4');
+    await harness.settle();
+    expect(videoName()).toBe('');
+    submit();
+    await harness.settle();
+    expect(harness.toasts).toEqual(['请先上传视频']);
+    expect(await bodies(ADD)).toEqual([]);
+  });
+
   it('a pick made while an earlier upload runs wins, whichever answers last', async () => {
     await openCreate();
     await harness.service.fault(UPLOAD, { delayMs: 400, times: 1 });
