@@ -30,6 +30,8 @@ const buyRecordDetailsPage = lazyScreen('BuyRecordDetailsPage', () => import('..
 const videoManagerPage = lazyScreen('VideoManagerPage', () => import('../page/personal/works/VideoManagerPage'));
 const videoCreatePage = lazyScreen('VideoCreatePage', () => import('../page/personal/works/VideoCreatePage'));
 const videoEditPage = lazyScreen('VideoEditPage', () => import('../page/personal/works/VideoEditPage'));
+const homeColumnPage = lazyScreen('HomeColumnPage', () => import('../page/home/HomeColumnPage'));
+const videoMorePage = lazyScreen('VideoMorePage', () => import('../page/home/VideoMorePage'));
 
 async function preload(screens: readonly { preload(): Promise<void> }[]): Promise<void> {
   await Promise.all(screens.map((screen) => screen.preload()));
@@ -102,6 +104,13 @@ export const Pages = {
     name: 'SearchPage',
     build: () => searchPage.element({ videoType }),
     args: videoType === undefined ? {} : { videoType },
+  }),
+  /** Answers true when at least one change of the viewer's columns was saved. */
+  homeColumn: (): RouteSpec => ({ name: 'HomeColumnPage', build: () => homeColumnPage.element({}) }),
+  videoMore: (videoProperty: Long, title: string): RouteSpec => ({
+    name: 'VideoMorePage',
+    build: () => videoMorePage.element({ videoProperty, title }),
+    args: { videoProperty, title },
   }),
 
   /** Fetches the code of the screens that follow the launch screen, so that they open without a gap. */

@@ -9,8 +9,8 @@ import personalSelected from '../../assets/images/icon_personal_select.svg';
 import personalNormal from '../../assets/images/icon_personal_unselect.svg';
 import { EmptyPage } from '../../common/widgets/EmptyPage';
 import ClassificationPage from '../classification/ClassificationPage';
+import HomePage from '../home/HomePage';
 import PlaylistPage from '../playlist/PlaylistPage';
-import { useOncePerProcessUpgradeCheck } from '../../upgrade';
 
 export interface TabItem {
   label: string;
@@ -22,15 +22,9 @@ export interface TabItem {
   needsLogin: boolean;
 }
 
-/** The home tab until its screen is built: it already starts the once-per-process upgrade check. */
-function HomeTab() {
-  useOncePerProcessUpgradeCheck();
-  return <EmptyPage title="首页" back={false} />;
-}
-
 /** The tab shell's four tabs, in bar order. */
 export const TAB_ITEMS: readonly TabItem[] = [
-  { label: '首页', icon: homeNormal, selectedIcon: homeSelected, page: () => <HomeTab />, needsLogin: false },
+  { label: '首页', icon: homeNormal, selectedIcon: homeSelected, page: () => <HomePage />, needsLogin: false },
   {
     label: '分类',
     icon: classificationNormal,

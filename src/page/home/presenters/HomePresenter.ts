@@ -1,0 +1,39 @@
+import { BasePresenter } from '../../../core/base/BasePresenter';
+import type { Long } from '../../../core/json/Decode';
+import { Bodies } from '../../../core/network/api/Bodies';
+import { Requests, ServicePath } from '../../../core/network/api/Requests';
+import { Application } from '../../../core/services/Application';
+import { StringTool } from '../../../core/utils/StringTool';
+import { AdInfoBean } from '../../../data/model/home/AdInfoBean';
+import { HomeInfoBean } from '../../../data/model/home/HomeBean';
+import { HomeColumnResponse, type HomeColumnBean } from '../../../data/model/home/HomeColumnBean';
+import { SpKeys } from '../../../data/sp/SpKeys';
+import { SpManager } from '../../../data/sp/SpManager';
+
+/** The home tab's columns, the pages of a column, and the launch advert kept for the next start. */
+export class HomePresenter extends BasePresenter {
+  /** One page of a column; the service's own page size applies. */
+  getHomeInfo(pageNum: number, videoType: Long, onSuccess: (info: HomeInfoBean) => void, onFailure: () => void): Promise<void> {
+    return this.decode(Requests.homePageInfo(Bodies.homePageInfo(pageNum, videoType)), HomeInfoBean.fromJson, onSuccess, onFailure);
+  }
+
+  /** Stores the first advert's first address for the launch screen; anything else leaves the stored one. */
+  async getAdInfo(): Promise<void> {
+    await Application.getDeviceId();
+    await this.decode(Requests.request(ServicePath.startAd, Bodies.startAd()), AdInfoBean.fromJson, (info) => {
+      const address = info.startAds[0]?.adUrls[0];
+      if (address !== undefined && StringTool.isNotEmpty(address)) void SpManager.setString(SpKeys.adImagePath, address);
+    });
+  }
+
+  /** The viewer's columns; a failure gives an empty list through the same callback. */
+  async homeColumn(onResult: (columns: HomeColumnBean[]) => void): Promise<void> {
+    const deviceId = await Application.getDeviceId();
+    await this.decode(
+      Requests.homeColumn(Bodies.homeColumn(deviceId)),
+      HomeColumnResponse.fromJson,
+      (reply) => onResult(reply.columns),
+      () => onResult([]),
+    );
+  }
+}
