@@ -3,6 +3,7 @@ import { Refusals } from '../core/envelope.ts';
 import { page } from '../core/body.ts';
 import type { OpContext, OperationTable } from '../core/operation.ts';
 import { CATEGORIES, COLUMNS, HOT_WORDS, MEMBERSHIP_PLANS, titleCommodityId } from '../seed/catalogue.ts';
+import { HOME_EXTRA_COLUMN_ID, HOME_EXTRA_SECTIONS, type HomeSectionSeed } from '../seed/home.ts';
 import { PROPERTIES, TITLES, TROUPES, type TitleSeed } from '../seed/titles.ts';
 import { seriesIdOf } from '../state/store.ts';
 import { albumsOf, bannerShape, detailsShape, goodsShape, homeVideoShape, listVideoShape, viewingOf } from './shapes.ts';
@@ -55,6 +56,15 @@ function categoryPairs(value: JsonValue[]): [number, number][] {
   });
 }
 
+function extraSectionShape(section: HomeSectionSeed, urls: OpContext['urls']) {
+  const videos = section.videos.flatMap(({ titleId, chargeType, chargeTypeTips }) => {
+    const t = TITLES.find((x) => x.id === titleId);
+    return t === undefined ? [] : [{ ...homeVideoShape(t, urls), chargeType, chargeTypeTips }];
+  });
+  const layout = section.showType === undefined ? {} : { showType: section.showType };
+  return { columnName: section.columnName, videoProperty: section.videoProperty, ...layout, videos };
+}
+
 export const catalogueOperations: OperationTable = {
   'gateway/qyx/video/index.column': (ctx) => ({
     data: { columns: ctx.store.columnsOf(imei(ctx)).map(columnShape).filter((c) => c !== undefined) },
@@ -92,15 +102,17 @@ export const catalogueOperations: OperationTable = {
     const titles = TITLES.filter(column.shows);
     const blocks = PROPERTIES.map((p) => ({ p, videos: titles.filter((t) => t.properties.includes(p.code)) })).filter((b) => b.videos.length > 0);
     const banners = titles.filter((t) => t.banner);
+    const sections: object[] = blocks.map(({ p, videos }) => ({
+      columnName: p.name,
+      videoProperty: p.code,
+      showType: p.showType,
+      videos: videos.slice(0, TITLES_PER_BLOCK).map((t) => homeVideoShape(t, ctx.urls)),
+    }));
+    if (column.id === HOME_EXTRA_COLUMN_ID) sections.push(...HOME_EXTRA_SECTIONS.map((x) => extraSectionShape(x, ctx.urls)));
     return {
       data: {
         indexRotations: pageNum === 1 ? (banners.length ? banners : titles.slice(0, 3)).slice(0, 5).map((t) => bannerShape(t, ctx.urls)) : [],
-        indexVideos: page(blocks, pageNum, BLOCKS_PER_PAGE).map(({ p, videos }) => ({
-          columnName: p.name,
-          videoProperty: p.code,
-          showType: p.showType,
-          videos: videos.slice(0, TITLES_PER_BLOCK).map((t) => homeVideoShape(t, ctx.urls)),
-        })),
+        indexVideos: page(sections, pageNum, BLOCKS_PER_PAGE),
       },
     };
   },
@@ -109,7 +121,10 @@ export const catalogueOperations: OperationTable = {
     const property = ctx.body.int('videoProperty');
     const pageNum = ctx.body.pageNum();
     const pageSize = ctx.body.pageSize();
-    const titles = TITLES.filter((t) => t.properties.includes(property));
+    const extra = HOME_EXTRA_SECTIONS.find((x) => x.videoProperty === property);
+    const titles = extra === undefined
+      ? TITLES.filter((t) => t.properties.includes(property))
+      : extra.videos.flatMap((v) => TITLES.filter((t) => t.id === v.titleId));
     return { data: { videos: page(titles, pageNum, pageSize).map((t) => listVideoShape(t, ctx.urls)) } };
   },
 
