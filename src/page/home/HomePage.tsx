@@ -267,7 +267,7 @@ export default function HomePage() {
       body={
         <div className={styles.home}>
           <div className={styles.topBar}>
-            <div className={styles.columns} role="tablist">
+            <div className={styles.columns} role="tablist" aria-label="频道">
               {columns.map((column, index) => (
                 <button
                   key={String(column.id)}

@@ -1,0 +1,158 @@
+import { expect, SERVICE_URL, test, type AppUnderTest } from './fixtures';
+
+const PAGE = 'gateway/qyx/video/video.list.by.column';
+const MORE = 'gateway/qyx/video/index.more';
+const COLUMN_EDIT = 'gateway/qyx/video/column.operate';
+
+async function toHome(app: AppUnderTest) {
+  await app.seedPreferences({ isAgreePrivacyAgreement: true });
+  await app.open();
+  await app.expectRoutes(['MainPage']);
+  await expect(app.page.locator('[data-section]').first()).toBeVisible();
+}
+
+const home = (app: AppUnderTest) => app.page.locator('[data-route="MainPage"]');
+const columns = (app: AppUnderTest) => home(app).getByRole('tablist', { name: '频道' }).getByRole('tab');
+const column = (app: AppUnderTest, name: string) => columns(app).getByText(name, { exact: true });
+const sections = (app: AppUnderTest) => home(app).locator('[data-section]');
+
+/** Scrolls a list to its end, which asks for the next page. */
+async function scrollToEnd(app: AppUnderTest, route = 'MainPage') {
+  await app.page.locator(`[data-route="${route}"] [data-refresh-state]`).evaluate((header) => {
+    const list = header.parentElement!;
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+test.describe('the home tab', () => {
+  test('the carousel turns every 3600 ms, loops back to the first banner and its dots follow', async ({ app }) => {
+    test.setTimeout(60_000);
+    await toHome(app);
+    const dots = home(app).locator('[data-dot]');
+    const count = await dots.count();
+    expect(count).toBeGreaterThan(1);
+    await expect(dots.first()).toHaveAttribute('data-dot', 'on');
+    await app.shot('home');
+    // note each change of the lit dot, with the time it happened
+    await app.page.evaluate(() => {
+      const seen: { index: number; at: number }[] = [];
+      (window as unknown as { dotChanges: typeof seen }).dotChanges = seen;
+      const read = () => [...document.querySelectorAll('[data-dot]')].findIndex((d) => d.getAttribute('data-dot') === 'on');
+      let last = read();
+      seen.push({ index: last, at: performance.now() });
+      new MutationObserver(() => {
+        const now = read();
+        if (now !== last) seen.push({ index: (last = now), at: performance.now() });
+      }).observe(document.querySelector('[data-dots]')!, { subtree: true, attributes: true });
+    });
+    const changes = () => app.page.evaluate(() => (window as unknown as { dotChanges: { index: number; at: number }[] }).dotChanges);
+    await expect.poll(async () => (await changes()).length, { timeout: 4000 * (count + 1) }).toBeGreaterThan(count);
+    const seen = await changes();
+    expect(seen.map((c) => c.index).slice(0, count + 1)).toEqual([...Array.from({ length: count }, (_, i) => i), 0]);
+    for (let i = 2; i <= count; i++) expect(seen[i].at - seen[i - 1].at).toBeGreaterThanOrEqual(3600);
+    await expect(home(app).locator('.swiper-slide-active img')).toBeVisible();
+    await app.shot('home-carousel-turned');
+  });
+
+  test('columns switch; sections come as rows or grids; badges follow the charge rules; the next pages come on scrolling', async ({ app }) => {
+    await toHome(app);
+    await expect(column(app, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect(sections(app)).toHaveCount(2);
+    await expect(sections(app).nth(0)).toHaveAttribute('data-layout', 'row');
+    await expect(sections(app).nth(1)).toHaveAttribute('data-layout', 'grid');
+    // pages 2 to 4 of 推荐: the section of every badge case, one without a name, one naming no layout
+    for (const shown of [4, 6, 8]) {
+      await scrollToEnd(app);
+      await expect(sections(app)).toHaveCount(shown);
+    }
+    const picks = home(app).locator('[data-section="编辑精选"]');
+    await picks.scrollIntoViewIfNeeded();
+    await expect(picks).toHaveAttribute('data-layout', 'grid');
+    await expect(picks.locator('[data-badge]')).toHaveText(['付费', '会员']);
+    await app.shot('home-badges');
+    await expect(home(app).locator('[data-section=""]')).toHaveAttribute('data-layout', 'row');
+    await expect(home(app).locator('[data-section=""] [aria-label="更多"]')).toHaveCount(0);
+    await expect(home(app).locator('[data-section="岚映坊出品"]')).toHaveAttribute('data-layout', 'grid');
+    expect(app.sentBodies(PAGE).map((b) => JSON.parse(b).pageNum)).toEqual([1, 2, 3, 4]);
+
+    await column(app, '戏曲').tap();
+    await expect(column(app, '戏曲')).toHaveAttribute('aria-selected', 'true');
+    await expect(sections(app).first()).toHaveAttribute('data-section', '热播推荐');
+    expect(app.sentBodies(PAGE)).toContain(JSON.stringify({ pageNum: 1, videoType: 3 }));
+    await expect(home(app).locator('[data-section="编辑精选"]')).toHaveCount(0);
+    await app.shot('home-column-switched');
+  });
+
+  test('a section\'s "more" list pages on and opens a title; the search bar opens search', async ({ app }) => {
+    await toHome(app);
+    await sections(app).nth(0).getByLabel('更多').tap();
+    await app.expectRoutes(['MainPage', 'VideoMorePage']);
+    const more = app.page.locator('[data-route="VideoMorePage"]');
+    await expect(more.getByText('热播推荐')).toBeVisible();
+    const rows = more.locator('[data-video]');
+    await expect(rows.first()).toBeVisible();
+    const count = await rows.count();
+    await expect(more.locator('[data-video]').first()).toContainText('语言：');
+    await app.shot('more-list');
+    await scrollToEnd(app, 'VideoMorePage');
+    await expect.poll(() => app.sentBodies(MORE).map((b) => JSON.parse(b).pageNum)).toEqual([1, 2]);
+    await expect(rows).toHaveCount(count);
+    const first = await rows.first().getAttribute('data-video');
+    await rows.first().locator('button').tap();
+    await app.expectRoutes(['MainPage', 'VideoMorePage', 'VideoDetailsPage']);
+    expect(first).toBe('1001');
+    await app.back();
+    await app.back();
+    await app.expectRoutes(['MainPage']);
+    await home(app).getByText('搜一搜').tap();
+    await app.expectRoutes(['MainPage', 'SearchPage']);
+  });
+
+  test('the column editor adds and removes on the service, and the tab shows the saved columns on return', async ({ app }) => {
+    await toHome(app);
+    await home(app).getByLabel('全部频道').tap();
+    await app.expectRoutes(['MainPage', 'HomeColumnPage']);
+    const editor = app.page.locator('[data-route="HomeColumnPage"]');
+    await editor.locator('[data-group="other"] [data-chip="曲艺"]').tap();
+    await expect(editor.locator('[data-group="own"] [data-chip="曲艺"]')).toBeVisible();
+    await editor.getByLabel('移除戏剧').tap();
+    await expect(editor.locator('[data-group="other"] [data-chip="戏剧"]')).toBeVisible();
+    await app.shot('column-editor');
+    expect(app.sentBodies(COLUMN_EDIT).map((b) => JSON.parse(b).columnId)).toEqual([
+      [1, 2, 3, 4, 5, 6, 7],
+      [1, 3, 4, 5, 6, 7],
+    ]);
+    await editor.getByLabel('关闭').tap();
+    await app.expectRoutes(['MainPage']);
+    await expect(columns(app)).toHaveText(['推荐', '戏曲', '音乐', '舞蹈', '电影', '曲艺']);
+    await expect(column(app, '推荐')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the advert address is stored for the next start, which shows it', async ({ app }) => {
+    await toHome(app);
+    await expect.poll(() => app.preference('adImagePath')).toMatch(new RegExp(`^${SERVICE_URL}/.+ad\\.png$`));
+    await app.open();
+    await app.expectRoutes(['AdPage']);
+    await expect(app.page.locator('[data-route="AdPage"] img[data-image-state="loaded"]')).toBeVisible();
+    await app.shot('advert-next-start');
+  });
+
+  test('from a cold start through the home tab to a title\'s details', async ({ app, os }) => {
+    await app.open();
+    if (os === 'android') await app.page.getByRole('dialog', { name: '隐私政策' }).getByRole('button', { name: '同意' }).tap();
+    const pager = app.page.locator('[data-page-index]');
+    for (let page = 1; page < 4; page++) {
+      await app.pagerSettled();
+      await app.swipeLeft();
+      await expect(pager).toHaveAttribute('data-page-index', String(page));
+    }
+    await app.page.getByRole('button', { name: '立即体验' }).tap();
+    await app.expectRoutes(['RootPage', 'MainPage']);
+    const title = home(app).locator('[data-layout="grid"] [data-video]').first();
+    await expect(title).toBeVisible();
+    const videoId = await title.getAttribute('data-video');
+    await title.tap();
+    await app.expectRoutes(['RootPage', 'MainPage', 'VideoDetailsPage']);
+    expect(videoId).toMatch(/^\d+$/);
+  });
+});
