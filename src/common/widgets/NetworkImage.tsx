@@ -16,6 +16,8 @@ export interface NetworkImageProps {
   fillParent?: boolean;
   className?: string;
   alt?: string;
+  /** A picture the screen opens on: fetched at once, not when it nears the screen. */
+  eager?: boolean;
 }
 
 /**
@@ -23,7 +25,7 @@ export interface NetworkImageProps {
  * while it loads; a picture below the fold is fetched only as it nears the screen, and decoded off
  * the main thread. The browser's HTTP cache keeps the pictures on disk between runs.
  */
-export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover', fillParent = false, className, alt = '' }: NetworkImageProps) {
+export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover', fillParent = false, className, alt = '', eager = false }: NetworkImageProps) {
   const source = rewriteImageUrl(url, width, height) ?? '';
   const [state, setState] = useState<{ source: string; phase: 'loading' | 'loaded' | 'failed' }>({
     source,
@@ -48,7 +50,7 @@ export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover'
       src={source}
       alt={alt}
       decoding="async"
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
       style={{ ...box, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
       data-image-state={phase}
       onLoad={() => setState({ source, phase: 'loaded' })}

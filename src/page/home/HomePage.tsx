@@ -59,7 +59,7 @@ function Carousel({ banners, open }: { banners: readonly IndexRotations[]; open:
           {banners.map((banner, index) => (
             <SwiperSlide key={index} data-banner={index}>
               <button type="button" className={styles.bannerButton} onClick={() => open(Pages.videoDetails(banner.videoId ?? 0))}>
-                <NetworkImage url={banner.bannerImageApp} width={width * 1.5} height={height * 1.5} className={styles.bannerImage} />
+                <NetworkImage url={banner.bannerImageApp} width={width * 1.5} height={height * 1.5} className={styles.bannerImage} eager={index === 0} />
               </button>
             </SwiperSlide>
           ))}
