@@ -37,7 +37,7 @@ test.describe('the home tab', () => {
     await app.page.evaluate(() => {
       const seen: { index: number; at: number }[] = [];
       (window as unknown as { dotChanges: typeof seen }).dotChanges = seen;
-      const read = () => [...document.querySelectorAll('[data-dot]')].findIndex((d) => d.getAttribute('data-dot') === 'on');
+      const read = () => Array.from(document.querySelectorAll('[data-dot]')).findIndex((d) => d.getAttribute('data-dot') === 'on');
       let last = read();
       seen.push({ index: last, at: performance.now() });
       new MutationObserver(() => {
