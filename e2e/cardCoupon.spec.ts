@@ -45,13 +45,13 @@ test('card coupons: first page, a refused and a good bind, pull-up to an empty p
 
   await app.drag(-150);
   await expect.poll(() => app.sentBodies(LIST)).toEqual([page(1), page(1), page(2)]);
-  await expect(app.page.locator('[data-load-state]')).toHaveAttribute('data-load-state', 'idle');
+  await expect(app.page.locator('[data-route="CardCouponPage"] [data-load-state]')).toHaveAttribute('data-load-state', 'idle');
   await expect(cards).toHaveCount(1);
   await app.drag(-150);
   await expect.poll(() => app.sentBodies(LIST)).toEqual([page(1), page(1), page(2), page(2)]);
   await app.drag(250);
   await expect.poll(() => app.sentBodies(LIST)).toEqual([page(1), page(1), page(2), page(2), page(1)]);
-  await expect(app.page.locator('[data-refresh-state]')).toHaveAttribute('data-refresh-state', 'idle');
+  await expect(app.page.locator('[data-route="CardCouponPage"] [data-refresh-state]')).toHaveAttribute('data-refresh-state', 'idle');
   await expect(cards).toHaveCount(1);
 
   await app.back();

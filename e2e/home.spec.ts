@@ -12,7 +12,7 @@ async function toHome(app: AppUnderTest) {
 }
 
 const home = (app: AppUnderTest) => app.page.locator('[data-route="MainPage"]');
-const columns = (app: AppUnderTest) => home(app).getByRole('tablist', { name: '频道' }).getByRole('tab');
+const columns = (app: AppUnderTest) => home(app).getByRole('navigation', { name: '频道' }).getByRole('button');
 const column = (app: AppUnderTest, name: string) => columns(app).getByText(name, { exact: true });
 const sections = (app: AppUnderTest) => home(app).locator('[data-section]');
 
@@ -56,7 +56,7 @@ test.describe('the home tab', () => {
 
   test('columns switch; sections come as rows or grids; badges follow the charge rules; the next pages come on scrolling', async ({ app }) => {
     await toHome(app);
-    await expect(column(app, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect(column(app, '推荐')).toHaveAttribute('aria-current', 'true');
     await expect(sections(app)).toHaveCount(2);
     await expect(sections(app).nth(0)).toHaveAttribute('data-layout', 'row');
     await expect(sections(app).nth(1)).toHaveAttribute('data-layout', 'grid');
@@ -76,7 +76,7 @@ test.describe('the home tab', () => {
     expect(app.sentBodies(PAGE).map((b) => JSON.parse(b).pageNum)).toEqual([1, 2, 3, 4]);
 
     await column(app, '戏曲').tap();
-    await expect(column(app, '戏曲')).toHaveAttribute('aria-selected', 'true');
+    await expect(column(app, '戏曲')).toHaveAttribute('aria-current', 'true');
     await expect(sections(app).first()).toHaveAttribute('data-section', '热播推荐');
     expect(app.sentBodies(PAGE)).toContain(JSON.stringify({ pageNum: 1, videoType: 3 }));
     await expect(home(app).locator('[data-section="编辑精选"]')).toHaveCount(0);
@@ -125,7 +125,7 @@ test.describe('the home tab', () => {
     await editor.getByLabel('关闭').tap();
     await app.expectRoutes(['MainPage']);
     await expect(columns(app)).toHaveText(['推荐', '戏曲', '音乐', '舞蹈', '电影', '曲艺']);
-    await expect(column(app, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect(column(app, '推荐')).toHaveAttribute('aria-current', 'true');
   });
 
   test('the advert address is stored for the next start, which shows it', async ({ app }) => {
@@ -140,13 +140,14 @@ test.describe('the home tab', () => {
   test('from a cold start through the home tab to a title\'s details', async ({ app, os }) => {
     await app.open();
     if (os === 'android') await app.page.getByRole('dialog', { name: '隐私政策' }).getByRole('button', { name: '同意' }).tap();
-    const pager = app.page.locator('[data-page-index]');
-    for (let page = 1; page < 4; page++) {
+    await expect(app.page.locator('[data-page-index] img')).toHaveCount(4);
+    const start = app.page.getByRole('button', { name: '立即体验' });
+    // to the last of the four pictures, however far each swipe carries
+    for (let swipes = 0; swipes < 8 && !(await start.isVisible()); swipes++) {
       await app.pagerSettled();
       await app.swipeLeft();
-      await expect(pager).toHaveAttribute('data-page-index', String(page));
     }
-    await app.page.getByRole('button', { name: '立即体验' }).tap();
+    await start.tap();
     await app.expectRoutes(['RootPage', 'MainPage']);
     const title = home(app).locator('[data-layout="grid"] [data-video]').first();
     await expect(title).toBeVisible();

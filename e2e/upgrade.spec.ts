@@ -56,7 +56,8 @@ async function toShell(app: AppUnderTest, preferences: Record<string, string | b
 
 /** Waits until the check has had its answer and the app its moment to act on it. */
 async function checked(app: AppUnderTest, own: DevService, times = 1) {
-  await expect.poll(() => sent(own, 'getConfigApp').length).toBe(times);
+  // a later start passes the advert the home tab stored (3 s) before the tab comes back
+  await expect.poll(() => sent(own, 'getConfigApp').length, { timeout: 10_000 }).toBe(times);
   await app.page.waitForTimeout(500);
 }
 

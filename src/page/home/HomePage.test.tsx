@@ -20,7 +20,7 @@ async function openHome(preferences: Record<string, string> = {}) {
 const bodies = async (path: string) => (await harness.service.requests()).filter((r) => r.path === path).map((r) => r.body);
 const pageBody = (pageNum: number, videoType: number) => `{"pageNum":${pageNum},"videoType":${videoType}}`;
 const sectionNames = () => [...document.querySelectorAll('[data-section]')].map((el) => el.getAttribute('data-section'));
-const selectedColumn = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
+const selectedColumn = () => document.querySelector('nav[aria-label="频道"] [aria-current="true"]')?.textContent;
 const captionText = () => document.querySelector('[data-caption] span')?.textContent;
 const dots = () => [...document.querySelectorAll('[data-dot]')].map((el) => el.getAttribute('data-dot'));
 
@@ -153,7 +153,7 @@ describe('HomePage loads its columns and pages', () => {
     await harness.settle(300);
     expect(document.querySelector('[data-empty-image]')).not.toBeNull();
     expect(await bodies(PAGE)).toEqual([]);
-    expect(document.querySelectorAll('[role="tab"]')).toHaveLength(0);
+    expect(document.querySelectorAll('nav[aria-label="频道"] button')).toHaveLength(0);
   });
 });
 

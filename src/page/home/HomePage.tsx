@@ -267,13 +267,12 @@ export default function HomePage() {
       body={
         <div className={styles.home}>
           <div className={styles.topBar}>
-            <div className={styles.columns} role="tablist" aria-label="频道">
+            <nav className={styles.columns} aria-label="频道">
               {columns.map((column, index) => (
                 <button
                   key={String(column.id)}
                   type="button"
-                  role="tab"
-                  aria-selected={index === shownColumn}
+                  aria-current={index === shownColumn}
                   className={index === shownColumn ? styles.columnOn : styles.column}
                   style={{ fontSize: w(index === shownColumn ? 22 : 15) }}
                   onClick={() => switchColumn(index)}
@@ -281,7 +280,7 @@ export default function HomePage() {
                   {column.name ?? ''}
                 </button>
               ))}
-            </div>
+            </nav>
             <button type="button" className={styles.channel} onClick={openColumnEditor} aria-label="全部频道">
               <img src={channelIcon} alt="" />
             </button>
