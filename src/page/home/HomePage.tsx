@@ -59,7 +59,7 @@ function Carousel({ banners, open }: { banners: readonly IndexRotations[]; open:
           {banners.map((banner, index) => (
             <SwiperSlide key={index} data-banner={index}>
               <button type="button" className={styles.bannerButton} onClick={() => open(Pages.videoDetails(banner.videoId ?? 0))}>
-                <NetworkImage url={banner.bannerImageApp} width={width * 1.5} height={height * 1.5} className={styles.bannerImage} eager={index === 0} />
+                <NetworkImage url={banner.bannerImageApp} width={width * 1.5} height={height * 1.5} fillParent eager={index === 0} />
               </button>
             </SwiperSlide>
           ))}
@@ -122,7 +122,7 @@ function HotVideo({ video, open }: { video: Videos; open: Open }) {
   return (
     <button type="button" className={styles.hotVideo} style={{ width: w(150), marginRight: w(7) }} onClick={() => open(Pages.videoDetails(video.videoId ?? 0))} data-video={String(video.videoId)}>
       <div className={styles.cover} style={{ width: w(150), height: w(85) }}>
-        <NetworkImage url={video.coverImage} width={300} height={170} className={styles.coverImage} />
+        <NetworkImage url={video.coverImage} width={300} height={170} fillParent />
         <CoverMarks video={video} />
       </div>
       <VideoTexts video={video} gap={6} />
@@ -134,7 +134,7 @@ function ClassicVideo({ video, open }: { video: Videos; open: Open }) {
   return (
     <button type="button" className={styles.classicVideo} onClick={() => open(Pages.videoDetails(video.videoId ?? 0))} data-video={String(video.videoId)}>
       <div className={styles.classicCover}>
-        <NetworkImage url={video.coverImageY} width={220} height={320} className={styles.coverImage} />
+        <NetworkImage url={video.coverImageY} width={220} height={320} fillParent />
         <CoverMarks video={video} />
       </div>
       <VideoTexts video={video} gap={8} />

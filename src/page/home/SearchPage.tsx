@@ -18,11 +18,9 @@ import { StringTool } from '../../core/utils/StringTool';
 import type { SearchVideos } from '../../data/model/home/SearchBean';
 import { SearchPresenter } from './presenters/SearchPresenter';
 import { SearchHistoryProvider } from './provider/SearchHistoryProvider';
+import { ChargeBadge } from './widget/ChargeBadge';
+import { obtainActors, obtainTime, orNone } from './widget/titleLines';
 import styles from './SearchPage.module.css';
-
-function orNone(label: string, value: string | undefined): string {
-  return `${label}${value === undefined || value === '' ? '暂无' : value}`;
-}
 
 /** "导演：" and every director's name, nothing between them. */
 function obtainDirector(video: SearchVideos): string {
@@ -31,23 +29,6 @@ function obtainDirector(video: SearchVideos): string {
   return `导演：${directors.map((d) => d.directorName ?? '').join('')}`;
 }
 
-/** "主演：" and every actor's name, nothing between them. */
-function obtainActors(video: SearchVideos): string {
-  const actors = video.actors;
-  if (actors === undefined || actors.length === 0) return '主演：暂无';
-  return `主演：${actors.map((a) => a.actorName ?? '').join('')}`;
-}
-
-/** The first episode's duration. */
-function obtainTime(video: SearchVideos): string {
-  return orNone('时长：', video.videoSeries[0]?.videoDurationStr);
-}
-
-/** The badge stays off only for free titles (0) and titles without a charge type (-1). */
-function showsBadge(video: SearchVideos): boolean {
-  const type = Number(video.chargeType ?? -1);
-  return type !== 0 && type !== -1;
-}
 
 function Chip({ word, onTap }: { word: string; onTap: (word: string) => void }) {
   return (
@@ -144,7 +125,7 @@ export default function SearchPage({ videoType }: { videoType?: Long[][] }) {
       <div className={styles.item} data-video-id={String(video.videoId ?? '')}>
         <button type="button" className={styles.cover} onClick={() => openDetails(video)} aria-label={video.videoTitle ?? ''}>
           {CommPageWidget.netWorkImg(video.coverImageY ?? '', 430, 340, { fillParent: true })}
-          {showsBadge(video) && <span className={styles.badge}>{video.chargeTypeTips}</span>}
+          <ChargeBadge chargeType={video.chargeType} tips={video.chargeTypeTips} />
         </button>
         <div className={styles.facts}>
           <div className={styles.title}>{video.videoTitle ?? ''}</div>

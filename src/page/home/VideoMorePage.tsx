@@ -12,24 +12,18 @@ import { Pages } from '../../core/routes';
 import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import type { MoreVideoBean } from '../../data/model/video/MoreVideoBean';
 import { ChargeBadge } from './widget/ChargeBadge';
+import { obtainActors, obtainTime, orNone } from './widget/titleLines';
 import { VideoMorePresenter } from './presenters/VideoMorePresenter';
 import styles from './VideoMorePage.module.css';
 
-export function directorLine(video: MoreVideoBean): string {
+/** "导演：" and every director's name, each followed by two blanks. */
+function obtainDirector(video: MoreVideoBean): string {
   const directors = video.directors ?? [];
   if (directors.length === 0) return '导演：暂无';
   return `导演：${directors.map((d) => `${d.directorName ?? ''}  `).join('')}`;
 }
 
-export function actorLine(video: MoreVideoBean): string {
-  const actors = video.actors ?? [];
-  if (actors.length === 0) return '主演：暂无';
-  return `主演：${actors.map((a) => a.actorName ?? '').join('')}`;
-}
-
 function obtainItem(video: MoreVideoBean) {
-  const language = video.languageName !== undefined && video.languageName !== '' ? video.languageName : '暂无';
-  const duration = video.videoSeries[0]?.videoDurationStr;
   return (
     <div className={styles.row} data-video={String(video.videoId)}>
       <button
@@ -38,15 +32,15 @@ function obtainItem(video: MoreVideoBean) {
         style={{ width: w(82), height: w(120) }}
         onClick={() => void appNavigator.push(Pages.videoDetails(video.videoId ?? 0))}
       >
-        <NetworkImage url={video.coverImageY ?? ''} width={160} height={240} className={styles.coverImage} />
+        <NetworkImage url={video.coverImageY ?? ''} width={160} height={240} fillParent />
         <ChargeBadge chargeType={video.chargeType} tips={video.chargeTypeTips} />
       </button>
       <div className={styles.texts}>
         <div className={styles.title}>{video.videoTitle ?? ''}</div>
-        <div className={styles.language}>语言：{language}</div>
-        <div className={styles.line}>{directorLine(video)}</div>
-        <div className={styles.actors}>{actorLine(video)}</div>
-        <div className={styles.duration}>时长：{duration ?? '暂无'}</div>
+        <div className={styles.language}>{orNone('语言：', video.languageName)}</div>
+        <div className={styles.line}>{obtainDirector(video)}</div>
+        <div className={styles.actors}>{obtainActors(video)}</div>
+        <div className={styles.duration}>{obtainTime(video)}</div>
       </div>
     </div>
   );
