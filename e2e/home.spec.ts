@@ -52,6 +52,16 @@ test.describe('the home tab', () => {
     for (let i = 2; i <= count; i++) expect(seen[i].at - seen[i - 1].at).toBeGreaterThanOrEqual(3600);
     await expect(home(app).locator('.swiper-slide-active img')).toBeVisible();
     await app.shot('home-carousel-turned');
+
+    // covered by another screen it stands still, and turns again once uncovered
+    await home(app).getByText('搜一搜').tap();
+    await app.expectRoutes(['MainPage', 'SearchPage']);
+    const covered = (await changes()).length;
+    await app.page.waitForTimeout(4500);
+    expect((await changes()).length).toBe(covered);
+    await app.back();
+    await app.expectRoutes(['MainPage']);
+    await expect.poll(async () => (await changes()).length, { timeout: 8000 }).toBeGreaterThan(covered);
   });
 
   test('columns switch; sections come as rows or grids; badges follow the charge rules; the next pages come on scrolling', async ({ app }) => {

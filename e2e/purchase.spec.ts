@@ -43,7 +43,8 @@ async function jsonPreference(app: AppUnderTest, key: string): Promise<unknown> 
 
 /** Scrolls the list to its end, where it asks for its next page. */
 async function scrollToEnd(app: AppUnderTest): Promise<void> {
-  await app.page.locator('[data-refresh-state]').evaluate((header) => {
+  // the home tab's own list lies below
+  await app.page.locator('[data-route="BuyRecordPage"] [data-refresh-state]').evaluate((header) => {
     const scroller = header.parentElement!;
     scroller.scrollTop = scroller.scrollHeight;
   });

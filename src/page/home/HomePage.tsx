@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperCore } from 'swiper/types';
 import 'swiper/css';
 import channelIcon from '../../assets/images/icon_home_channel.svg';
 import searchIcon from '../../assets/images/icon_home_search.svg';
@@ -13,7 +14,7 @@ import { usePagedList, usePagedRows } from '../../common/widgets/PagedListView';
 import { RefreshList } from '../../common/widgets/RefreshList';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { RouteSpec } from '../../core/navigation/Navigator';
-import { useRouteScope } from '../../core/navigation/RouteContext';
+import { useRouteAware, useRouteScope } from '../../core/navigation/RouteContext';
 import { Pages } from '../../core/routes';
 import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import { IndexRotations, type IndexVideos, type Videos } from '../../data/model/home/HomeBean';
@@ -39,6 +40,9 @@ function textOf(value: string | undefined): string {
 function Carousel({ banners, open }: { banners: readonly IndexRotations[]; open: Open }) {
   const width = w(375);
   const height = width / BANNER_ASPECT;
+  const swiper = useRef<SwiperCore | null>(null);
+  // No turning while another screen covers the tab.
+  useRouteAware({ onCovered: () => swiper.current?.autoplay?.stop(), onUncovered: () => swiper.current?.autoplay?.start() });
   // Every build starts again at the first banner.
   useLayoutEffect(() => {
     HomeController.instance().updateIndicatorShowIndex(0, banners[0] ?? new IndexRotations());
@@ -51,8 +55,9 @@ function Carousel({ banners, open }: { banners: readonly IndexRotations[]; open:
           loop={banners.length > 1}
           speed={TRANSITION_MS}
           autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
-          onSlideChange={(swiper) =>
-            HomeController.instance().updateIndicatorShowIndex(swiper.realIndex, banners[swiper.realIndex] ?? new IndexRotations())
+          onSwiper={(instance) => (swiper.current = instance)}
+          onSlideChange={(instance) =>
+            HomeController.instance().updateIndicatorShowIndex(instance.realIndex, banners[instance.realIndex] ?? new IndexRotations())
           }
           className={styles.swiper}
         >
