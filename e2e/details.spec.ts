@@ -1,4 +1,4 @@
-import { expect, test, SERVICE_URL, type AppUnderTest } from './fixtures';
+import { expect, playing, test, SERVICE_URL, type AppUnderTest } from './fixtures';
 
 const PLAY_ADD = 'gateway/qyx/mine/play.add';
 const TENANT = { tenantId: '10003', 'Content-Type': 'application/json' };
@@ -50,26 +50,6 @@ const seek = (app: AppUnderTest, seconds: number) =>
   video(app).evaluate((v: HTMLVideoElement, at) => {
     v.currentTime = at;
   }, seconds);
-
-/** Starts playback if auto-play did not (the details came after the panel's first 300 ms). */
-async function playing(app: AppUnderTest): Promise<void> {
-  const top = app.page.locator('[data-route="VideoDetailsPage"]').last();
-  const panel = top.getByTestId('player-panel');
-  let tapped = false;
-  await expect
-    .poll(
-      async () => {
-        // auto-play may start while the idle face is being tapped; either way it plays (a second tap would start it over)
-        if (!tapped && (await panel.getAttribute('data-face')) === 'idle') {
-          tapped = true;
-          await top.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
-        }
-        return currentTime(app);
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0.5);
-}
 
 async function showControls(app: AppUnderTest): Promise<void> {
   const layer = app.page.getByTestId('control-layer');
@@ -208,7 +188,7 @@ test('comments: pages, the login gate, praise and withdraw, write, reply, a thre
   await expect(rows).toHaveCount(40);
   await scrollList(app, 'VideoDetailsPage', 'end');
   await expect(rows).toHaveCount(45);
-  await expect(app.page.locator('[data-load-state]')).toHaveAttribute('data-load-state', 'idle');
+  await expect(app.page.locator('[data-route="VideoDetailsPage"] [data-load-state]')).toHaveAttribute('data-load-state', 'idle');
   await scrollList(app, 'VideoDetailsPage', 'end');
   await expect.poll(() => app.sentBodies(LIST).length).toBe(4);
   await expect(rows).toHaveCount(45);

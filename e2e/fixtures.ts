@@ -187,3 +187,26 @@ export const test = base.extend<{ os: AppOs; app: AppUnderTest }>({
 });
 
 export { expect };
+
+/**
+ * Waits until the top details page's title plays, starting it if auto-play did not (the details
+ * came after the panel's first 300 ms).
+ */
+export async function playing(app: AppUnderTest): Promise<void> {
+  const top = app.page.locator('[data-route="VideoDetailsPage"]').last();
+  const panel = top.getByTestId('player-panel');
+  let tapped = false;
+  await expect
+    .poll(
+      async () => {
+        // auto-play may start while the idle face is being tapped; either way it plays (a second tap would start it over)
+        if (!tapped && (await panel.getAttribute('data-face')) === 'idle') {
+          tapped = true;
+          await top.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
+        }
+        return top.locator('video').last().evaluate((v: HTMLVideoElement) => v.currentTime);
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0.5);
+}

@@ -1,4 +1,4 @@
-import { expect, SERVICE_URL, test, type AppUnderTest } from './fixtures';
+import { expect, playing, SERVICE_URL, test, type AppUnderTest } from './fixtures';
 
 const PAGE = 'gateway/qyx/video/video.list.by.column';
 const MORE = 'gateway/qyx/video/index.more';
@@ -97,6 +97,7 @@ test.describe('the home tab', () => {
     await toHome(app);
     await sections(app).nth(0).getByLabel('更多').tap();
     await app.expectRoutes(['MainPage', 'VideoMorePage']);
+    expect((await app.routeArgs()).at(-1)).toEqual({ videoProperty: 1, title: '热播推荐' });
     const more = app.page.locator('[data-route="VideoMorePage"]');
     await expect(more.getByText('热播推荐')).toBeVisible();
     const rows = more.locator('[data-video]');
@@ -110,12 +111,13 @@ test.describe('the home tab', () => {
     const first = await rows.first().getAttribute('data-video');
     await rows.first().locator('button').tap();
     await app.expectRoutes(['MainPage', 'VideoMorePage', 'VideoDetailsPage']);
-    expect(first).toBe('1001');
+    expect((await app.routeArgs()).at(-1)).toEqual({ videoId: Number(first) });
     await app.back();
     await app.back();
     await app.expectRoutes(['MainPage']);
     await home(app).getByText('搜一搜').tap();
     await app.expectRoutes(['MainPage', 'SearchPage']);
+    expect((await app.routeArgs()).at(-1)).toEqual({});
   });
 
   test('the column editor adds and removes on the service, and the tab shows the saved columns on return', async ({ app }) => {
@@ -147,7 +149,7 @@ test.describe('the home tab', () => {
     await app.shot('advert-next-start');
   });
 
-  test('from a cold start through the home tab to a title\'s details', async ({ app, os }) => {
+  test('from a cold start through the home tab to a title playing', async ({ app, os }) => {
     await app.open();
     if (os === 'android') await app.page.getByRole('dialog', { name: '隐私政策' }).getByRole('button', { name: '同意' }).tap();
     await expect(app.page.locator('[data-page-index] img')).toHaveCount(4);
@@ -164,6 +166,7 @@ test.describe('the home tab', () => {
     const videoId = await title.getAttribute('data-video');
     await title.tap();
     await app.expectRoutes(['RootPage', 'MainPage', 'VideoDetailsPage']);
-    expect(videoId).toMatch(/^\d+$/);
+    expect((await app.routeArgs()).at(-1)).toEqual({ videoId: Number(videoId) });
+    await playing(app);
   });
 });
