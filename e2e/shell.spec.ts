@@ -5,6 +5,9 @@ async function toShell(app: AppUnderTest, preferences: Record<string, string | b
   await app.open();
   await app.expectRoutes(['MainPage']);
   await expect(app.page.getByRole('tablist')).toBeVisible();
+  // the home tab's first requests hold the loading overlay, which takes taps while it shows
+  await expect(app.page.locator('[data-section]').first()).toBeVisible();
+  await expect(app.page.getByRole('progressbar')).toHaveCount(0);
 }
 
 const tab = (app: AppUnderTest, name: string) => app.page.getByRole('tab', { name });

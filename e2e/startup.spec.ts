@@ -67,13 +67,19 @@ test.describe('first start', () => {
     await expect(pager.locator('img')).toHaveCount(4);
     await app.shot('introduce-1');
     const start = app.page.getByRole('button', { name: '立即体验' });
-    for (let page = 1; page < 4; page++) {
+    // A swipe moves on at least a page (a quick one on a busy machine may fling two); the start
+    // button shows on no page before the last.
+    let page = 0;
+    while (page < 3) {
       await expect(start).toHaveCount(0);
       // a swipe begun while the last one still snaps would travel from part-way
       await app.pagerSettled();
       await app.swipeLeft();
-      await expect(pager).toHaveAttribute('data-page-index', String(page));
+      await expect.poll(async () => Number(await pager.getAttribute('data-page-index'))).toBeGreaterThan(page);
+      await app.pagerSettled();
+      page = Number(await pager.getAttribute('data-page-index'));
     }
+    expect(page).toBe(3);
     await expect(start).toBeVisible();
     await app.shot('introduce-4');
     await start.tap();
