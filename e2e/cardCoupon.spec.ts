@@ -49,6 +49,9 @@ test('card coupons: first page, a refused and a good bind, pull-up to an empty p
   await expect(cards).toHaveCount(1);
   await app.drag(-150);
   await expect.poll(() => app.sentBodies(LIST)).toEqual([page(1), page(1), page(2), page(2)]);
+  await expect(app.page.locator('[data-route="CardCouponPage"] [data-load-state]')).toHaveAttribute('data-load-state', 'idle');
+  // a pull-down starts at the list's top; a drag below it would only scroll the list back first
+  await app.page.locator('[data-route="CardCouponPage"] [data-refresh-state]').evaluate((header) => header.parentElement!.scrollTo(0, 0));
   await app.drag(250);
   await expect.poll(() => app.sentBodies(LIST)).toEqual([page(1), page(1), page(2), page(2), page(1)]);
   await expect(app.page.locator('[data-route="CardCouponPage"] [data-refresh-state]')).toHaveAttribute('data-refresh-state', 'idle');
