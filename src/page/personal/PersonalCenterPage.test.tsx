@@ -169,6 +169,21 @@ describe('PersonalCenterPage, logged in', () => {
     expect(await bodies(PLAY_LIST)).toHaveLength(asked + 1);
   });
 
+  it('the watch-records head reloads the watch preview alone when they close', async () => {
+    await openCentre(true);
+    fireEvent.click(screen.getByText('观看记录'));
+    await harness.settle();
+    expect(top().name).toBe('WatchRecordPage');
+    // the records screen asks for its own pages of 20
+    const previews = async () => (await bodies(PLAY_LIST)).filter((body) => body.endsWith('"pageSize":10}'));
+    const watch = (await previews()).length;
+    const orders = (await bodies(ORDER_LIST)).length;
+    act(() => void appNavigator.remove(top()));
+    await harness.settle();
+    expect(await previews()).toHaveLength(watch + 1);
+    expect(await bodies(ORDER_LIST)).toHaveLength(orders);
+  });
+
   it('an order without lines shows an empty tile that opens video 0', async () => {
     await harness.service.fault(ORDER_LIST, {
       status: 200,

@@ -195,7 +195,7 @@ export default function PersonalCenterPage() {
           </button>
         </div>
         <div className={styles.gap24} />
-        {obtainListHead('观看记录', () => void gate(() => {}))}
+        {obtainListHead('观看记录', () => void gate(() => void appNavigator.push(Pages.watchRecord()).then(refreshWatchList)))}
         {strip(watchTiles, 'watch')}
         {obtainListHead('购买记录', () => void gate(openBuyRecords))}
         {strip(orderTiles, 'order')}
