@@ -76,6 +76,7 @@ describe('PersonalCenterPage, logged out', () => {
   it.each([
     ['卡券列表', 'CardCouponPage'],
     ['购买记录', 'BuyRecordPage'],
+    ['去看看', 'VideoManagerPage'],
   ])('%s passes the login gate, then opens %s once without refreshing again when it closes', async (entry, route) => {
     await openCentre(false);
     fireEvent.click(screen.getByText(entry));

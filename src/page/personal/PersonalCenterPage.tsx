@@ -190,7 +190,7 @@ export default function PersonalCenterPage() {
           <button type="button" className={styles.worksPill} onClick={() => void gate(() => void appNavigator.push(Pages.cardCoupon()))}>
             卡券列表
           </button>
-          <button type="button" className={styles.worksPill} onClick={() => void gate(() => {})}>
+          <button type="button" className={styles.worksPill} onClick={() => void gate(() => void appNavigator.push(Pages.videoManager()))}>
             去看看
           </button>
         </div>
