@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_DEVICE_HTTP?: string;
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
 }

@@ -48,6 +48,8 @@ export const AppConfig = {
   /** What the browser build reports as the installed version name and build number. */
   appVersion: text(env.VITE_APP_VERSION),
   appBuild: text(env.VITE_APP_BUILD),
+  /** The customer-service number the settings show. */
+  customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE),
   /** "native" (default) or "webview": which HTTP a device build uses for the content service. */
   deviceHttp: text(env.VITE_DEVICE_HTTP, 'native'),
   /** Debug lines are written only in development and tests, or when this is set. */

@@ -26,6 +26,8 @@ const buyRecordPage = lazyScreen('BuyRecordPage', () => import('../page/personal
 const playlistEditPage = lazyScreen('PlaylistEditPage', () => import('../page/playlist/PlaylistEditPage'));
 const watchRecordPage = lazyScreen('WatchRecordPage', () => import('../page/personal/WatchRecordPage'));
 const watchRecordEditPage = lazyScreen('WatchRecordEditPage', () => import('../page/personal/WatchRecordEditPage'));
+const settingPage = lazyScreen('SettingPage', () => import('../page/personal/SettingPage'));
+const personalInfoEditPage = lazyScreen('PersonalInfoEditPage', () => import('../page/personal/PersonalInfoEditPage'));
 const buyRecordDetailsPage = lazyScreen('BuyRecordDetailsPage', () => import('../page/personal/orders/BuyRecordDetailsPage'));
 const videoManagerPage = lazyScreen('VideoManagerPage', () => import('../page/personal/works/VideoManagerPage'));
 const videoCreatePage = lazyScreen('VideoCreatePage', () => import('../page/personal/works/VideoCreatePage'));
@@ -99,6 +101,9 @@ export const Pages = {
     build: () => videoEditPage.element({ userVideoId }),
     args: { userVideoId },
   }),
+  setting: (): RouteSpec => ({ name: 'SettingPage', build: () => settingPage.element({}) }),
+  /** The profile editor; closes with true after a save. */
+  personalInfoEdit: (): RouteSpec => ({ name: 'PersonalInfoEditPage', build: () => personalInfoEditPage.element({}) }),
   /** With a filter of [parent, child] category pairs the search starts on its results. */
   search: (videoType?: Long[][]): RouteSpec => ({
     name: 'SearchPage',

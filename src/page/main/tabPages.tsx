@@ -7,10 +7,10 @@ import liveSelected from '../../assets/images/icon_main_live_selected.svg';
 import liveNormal from '../../assets/images/icon_main_live.svg';
 import personalSelected from '../../assets/images/icon_personal_select.svg';
 import personalNormal from '../../assets/images/icon_personal_unselect.svg';
-import { EmptyPage } from '../../common/widgets/EmptyPage';
 import ClassificationPage from '../classification/ClassificationPage';
 import HomePage from '../home/HomePage';
 import PlaylistPage from '../playlist/PlaylistPage';
+import PersonalCenterPage from '../personal/PersonalCenterPage';
 
 export interface TabItem {
   label: string;
@@ -37,7 +37,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
     label: '我的',
     icon: personalNormal,
     selectedIcon: personalSelected,
-    page: () => <EmptyPage title="我的" back={false} />,
+    page: () => <PersonalCenterPage />,
     needsLogin: false,
   },
 ];

@@ -60,7 +60,7 @@ export const Bodies = {
     return params().add('code', code).add('passWord', passWord).add('phoneNumber', phoneNumber).params;
   },
   /** `sex` goes as its decimal digits. */
-  updateUserInfo(avatar: string, nickName: string, remark: string, sex: Long): Params {
+  updateUserInfo(avatar: string, nickName: string, remark: string, sex: Long | string): Params {
     return params().add('avatar', avatar).add('nickName', nickName).add('remark', remark).add('sex', `${sex}`).params;
   },
   /** Null when nobody is signed in. */
