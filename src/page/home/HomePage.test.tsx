@@ -6,6 +6,7 @@ import { SpKeys } from '../../data/sp/SpKeys';
 import { stored } from '../../data/sp/testing/memoryPreferences';
 import { screenHarness } from '../testing/screenHarness';
 import HomePage from './HomePage';
+import { pullDown, pullUp } from '../testing/listGestures';
 
 const COLUMNS = 'gateway/qyx/video/index.column';
 const PAGE = 'gateway/qyx/video/video.list.by.column';
@@ -23,15 +24,6 @@ const sectionNames = () => [...document.querySelectorAll('[data-section]')].map(
 const selectedColumn = () => document.querySelector('nav[aria-label="频道"] [aria-current="true"]')?.textContent;
 const captionText = () => document.querySelector('[data-caption] span')?.textContent;
 const dots = () => [...document.querySelectorAll('[data-dot]')].map((el) => el.getAttribute('data-dot'));
-
-function pull(dy: number) {
-  const list = document.querySelector('[data-refresh-state]')!.parentElement!;
-  fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 300 + dy }] });
-  fireEvent.touchEnd(list);
-}
-const pullUp = () => pull(-100);
-const pullDown = () => pull(200);
 
 const ok = (data: unknown) => JSON.stringify({ code: '200', msg: '', data });
 const video = (videoId: number, chargeType: number | null, chargeTypeTips: string) => ({

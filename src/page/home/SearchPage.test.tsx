@@ -6,6 +6,7 @@ import { SpManager } from '../../data/sp/SpManager';
 import { stored } from '../../data/sp/testing/memoryPreferences';
 import { screenHarness } from '../testing/screenHarness';
 import SearchPage from './SearchPage';
+import { pullDown, pullUp } from '../testing/listGestures';
 
 const LIST = 'gateway/qyx/video/list';
 const HOT = 'gateway/qyx/video/hot.search';
@@ -46,15 +47,6 @@ async function searchFor(text: string) {
   submit();
   await harness.settle();
 }
-
-function pull(dy: number) {
-  const list = document.querySelector('[data-refresh-state]')!.parentElement!;
-  fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 300 + dy }] });
-  fireEvent.touchEnd(list);
-}
-const pullDown = () => pull(200);
-const pullUp = () => pull(-100);
 
 async function storedHistory(): Promise<string[]> {
   return SpManager.getStringList();

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Pages } from '../../core/routes';
 import { screenHarness } from '../testing/screenHarness';
 import VideoMorePage from './VideoMorePage';
+import { pull } from '../testing/listGestures';
 
 const MORE = 'gateway/qyx/video/index.more';
 
@@ -18,13 +19,6 @@ const page = (n: number) => `{"videoProperty":3,"pageNum":${n},"pageSize":20}`;
 const shown = () => [...document.querySelectorAll('[data-video]')].map((el) => el.getAttribute('data-video'));
 const ok = (data: unknown) => JSON.stringify({ code: '200', msg: '', data });
 const row = (videoId: number, more: Record<string, unknown> = {}) => ({ videoId, videoTitle: `剧目${videoId}`, videoSeries: [], ...more });
-
-function pull(dy: number) {
-  const list = document.querySelector('[data-refresh-state]')!.parentElement!;
-  fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 300 + dy }] });
-  fireEvent.touchEnd(list);
-}
 
 describe('VideoMorePage', () => {
   it('shows its title and page 1 at once; pull-up appends, an empty or missing page asks the same page again', async () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { screenHarness } from '../testing/screenHarness';
 import CardCouponPage from './CardCouponPage';
+import { pullDown, pullUp } from '../testing/listGestures';
 
 const LIST = 'gateway/global/cardinfoUI/list';
 const BIND = 'gateway/global/cardinfoUI/bind';
@@ -27,19 +28,6 @@ const listBodies = async () => (await harness.service.requests()).filter((r) => 
 const bindBodies = async () => (await harness.service.requests()).filter((r) => r.path === BIND).map((r) => r.body);
 const page = (n: number) => `{"pageNum":${n},"pageSize":20}`;
 const emptyImageShown = () => document.querySelector('img[data-empty-image]') !== null;
-
-function list(): HTMLElement {
-  return document.querySelector('[data-refresh-state]')!.parentElement!;
-}
-
-function pull(dy: number) {
-  const at = 300;
-  fireEvent.touchStart(list(), { touches: [{ clientY: at }] });
-  fireEvent.touchMove(list(), { touches: [{ clientY: at + dy }] });
-  fireEvent.touchEnd(list());
-}
-const pullDown = () => pull(200);
-const pullUp = () => pull(-100);
 
 function typeKey(text: string) {
   fireEvent.change(screen.getByPlaceholderText('请输入卡密'), { target: { value: text } });

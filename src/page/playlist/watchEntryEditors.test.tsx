@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import WatchRecordEditPage from '../personal/WatchRecordEditPage';
 import { screenHarness } from '../testing/screenHarness';
 import PlaylistEditPage from './PlaylistEditPage';
+import { pullDown, pullUp } from '../testing/listGestures';
 
 const harness = screenHarness();
 
@@ -54,19 +55,6 @@ const idOfRow = (videoId: string) => Number(rowOf(videoId).getAttribute('data-en
 const ticked = () => rows().filter((row) => row.querySelector('[aria-pressed="true"]')).map((row) => row.querySelector('[data-video-id]')!.getAttribute('data-video-id'));
 const tick = (videoId: string) => void fireEvent.click(rowOf(videoId).querySelector('[aria-label="选择"]')!);
 const emptyImageShown = () => document.querySelector('img[data-empty-image]') !== null;
-
-function list(): HTMLElement {
-  return document.querySelector('[data-refresh-state]')!.parentElement!;
-}
-
-function pull(dy: number) {
-  const at = 300;
-  fireEvent.touchStart(list(), { touches: [{ clientY: at }] });
-  fireEvent.touchMove(list(), { touches: [{ clientY: at + dy }] });
-  fireEvent.touchEnd(list());
-}
-const pullDown = () => pull(200);
-const pullUp = () => pull(-100);
 
 describe.each(CASES)('$name', (c) => {
   const bodies = async (path: string) => (await harness.service.requests()).filter((r) => r.path === path).map((r) => r.body);

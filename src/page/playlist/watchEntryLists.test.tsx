@@ -6,6 +6,7 @@ import { Pages } from '../../core/routes';
 import WatchRecordPage from '../personal/WatchRecordPage';
 import { screenHarness } from '../testing/screenHarness';
 import PlaylistPage from './PlaylistPage';
+import { pullDown, pullUp } from '../testing/listGestures';
 
 const harness = screenHarness();
 
@@ -49,19 +50,6 @@ const page = (n: number) => `{"pageNum":${n},"pageSize":20}`;
 const shownIds = () => [...document.querySelectorAll('button[data-video-id]')].map((el) => el.getAttribute('data-video-id'));
 const emptyImageShown = () => document.querySelector('img[data-empty-image]') !== null;
 const loadState = () => document.querySelector('[data-load-state]')?.getAttribute('data-load-state');
-
-function list(): HTMLElement {
-  return document.querySelector('[data-refresh-state]')!.parentElement!;
-}
-
-function pull(dy: number) {
-  const at = 300;
-  fireEvent.touchStart(list(), { touches: [{ clientY: at }] });
-  fireEvent.touchMove(list(), { touches: [{ clientY: at + dy }] });
-  fireEvent.touchEnd(list());
-}
-const pullDown = () => pull(200);
-const pullUp = () => pull(-100);
 
 describe.each(CASES)('$name', (c) => {
   const listBodies = async () => (await harness.service.requests()).filter((r) => r.path === c.list).map((r) => r.body);
