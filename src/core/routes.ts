@@ -1,3 +1,4 @@
+import type { ProjectionScreenChannel } from '../common/channel/ProjectionScreenChannel';
 import type { CommentBean } from '../data/model/video/CommentBean';
 import type { VideoDetailsBean } from '../data/model/video/VideoDetailsBean';
 import type { Long } from './json/Decode';
@@ -18,6 +19,7 @@ const interestTagPage = lazyScreen('InterestTagPage', () => import('../page/logi
 const videoDetailsPage = lazyScreen('VideoDetailsPage', () => import('../page/details/VideoDetailsPage'));
 const memBuyPage = lazyScreen('MemBuyPage', () => import('../page/personal/mem/MemBuyPage'));
 const commentChildrenPage = lazyScreen('VideoDetailsCommentChildrenPage', () => import('../page/details/VideoDetailsCommentChildrenPage'));
+const projectionScreenPage = lazyScreen('VideoProjectionScreenPage', () => import('../page/details/VideoProjectionScreenPage'));
 const filmdetailPage = lazyScreen('FilmdetailPage', () => import('../page/details/FilmdetailPage'));
 const stillsAlbumPage = lazyScreen('StillsAlbumPage', () => import('../page/stillsalbum/StillsAlbumPage'));
 const searchPage = lazyScreen('SearchPage', () => import('../page/home/SearchPage'));
@@ -64,6 +66,11 @@ export const Pages = {
   commentChildren: (commentBean: CommentBean): RouteSpec => ({
     name: 'VideoDetailsCommentChildrenPage',
     build: () => commentChildrenPage.element({ commentBean }),
+  }),
+  /** The casting devices of the opener's channel; no result. */
+  projectionScreen: (projectionScreenChannel: ProjectionScreenChannel): RouteSpec => ({
+    name: 'VideoProjectionScreenPage',
+    build: () => projectionScreenPage.element({ projectionScreenChannel }),
   }),
   filmDetail: (videoDetail: VideoDetailsBean): RouteSpec => ({ name: 'FilmdetailPage', build: () => filmdetailPage.element({ videoDetail }) }),
   stillsAlbum: (imageId: Long, isGood: boolean, videoId: Long, videoTitle: string): RouteSpec => ({

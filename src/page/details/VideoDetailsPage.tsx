@@ -21,6 +21,7 @@ import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { useRoute, useRouteAware } from '../../core/navigation/RouteContext';
 import { Pages } from '../../core/routes';
+import { Log } from '../../core/utils/Log';
 import { Application } from '../../core/services/Application';
 import { LoginGate } from '../../core/services/LoginGate';
 import { Video, type VideoDetailsBean } from '../../data/model/video/VideoDetailsBean';
@@ -141,13 +142,23 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
     void pageDownload.current?.downloadVideo().catch(() => {});
   };
 
+  // the casting cover follows the channel once the device page closes
+  const openCasting = async () => {
+    await appNavigator.push(Pages.projectionScreen(channel));
+    rebuild();
+  };
+
   const toAirPlayer = async () => {
-    if (!Platform.isAndroid()) return;
-    if (!(await channel.initProjectionScreen())) Toast.show('设备初始化失败！');
+    if (Platform.isIOS()) await openCasting();
+    else if (Platform.isAndroid()) {
+      if (await channel.initProjectionScreen()) await openCasting();
+      else Toast.show('设备初始化失败！');
+    }
   };
 
   const onCastClick = () => {
-    if (canPlay) void toAirPlayer();
+    // an initialisation that fails outright shows nothing
+    if (canPlay) void toAirPlayer().catch((error: unknown) => Log.d('投屏初始化失败', error));
     else Toast.show('试看视频不支持投屏');
   };
 

@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProjectionScreenChannel, resetProjectionScreenChannelsForTesting } from '../../common/channel/ProjectionScreenChannel';
+import { VideoSourceVideo } from '../../common/sdk/skin/VideoSourceFormat';
+import { Loading } from '../../common/widgets/Loading';
+import { Pages } from '../../core/routes';
+import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
+import { DevCasting } from '../../platform/channel/dev';
+import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';
+import { screenHarness } from '../testing/screenHarness';
+
+const URL = 'http://127.0.0.1:8787/media/clip-hls/master.m3u8';
+
+const harness = screenHarness();
+
+beforeEach(() => {
+  setChannelTransportForTesting(new DevChannelTransport());
+  DevCasting.install();
+  DevCasting.script({ searchDelayMs: 500 });
+});
+
+afterEach(() => {
+  resetProjectionScreenChannelsForTesting();
+  setChannelTransportForTesting(undefined);
+  DevNativeChannels.reset();
+  DevCasting.reset();
+});
+
+async function openCasting(os: 'android' | 'ios'): Promise<ProjectionScreenChannel> {
+  await harness.open(() => <p>player</p>, { name: 'Player', os });
+  const channel = new ProjectionScreenChannel();
+  channel.currentVideo = new VideoSourceVideo(URL, '第1集');
+  await harness.push(Pages.projectionScreen(channel));
+  await harness.until(() => screen.queryByText('第1集') !== null, 'the casting page');
+  return channel;
+}
+
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+
+describe('VideoProjectionScreenPage', () => {
+  it.each<['android' | 'ios']>([['android'], ['ios']])('%s: finds devices, casts to the chosen one and closes on a stop', async (os) => {
+    const channel = await openCasting(os);
+    expect(Loading.current()).toEqual({ visible: true, text: '搜索中设备...' });
+
+    // the list hides the overlay at once; the search is reported done only at 3 s
+    await harness.settle(500);
+    expect(Loading.current().visible).toBe(false);
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(harness.toasts).toEqual([]);
+    await harness.settle(2500);
+    expect(harness.toasts).toEqual(['搜索完成']);
+
+    fireEvent.click(row('卧室投影'));
+    await harness.settle();
+    expect(DevCasting.session()).toEqual({ url: URL, device: '卧室投影' });
+    expect(screen.getByRole('button', { name: '退出投屏' })).toBeTruthy();
+
+    // a second device while casting starts nothing
+    fireEvent.click(row('客厅电视'));
+    await harness.settle();
+    expect(harness.toasts.at(-1)).toBe('正在投屏中...');
+    expect(DevCasting.session()?.device).toBe('卧室投影');
+
+    fireEvent.click(screen.getByRole('button', { name: '退出投屏' }));
+    await harness.settle();
+    expect([harness.routes(), channel.isProjecting, DevCasting.session()]).toEqual([['Player'], false, undefined]);
+  });
+
+  it.each([
+    ['a refused start leaves the search action and casts nothing', ['start'], '搜索设备', []],
+    ['a refused stop says so and keeps the page', ['stop'], '退出投屏', ['退出失败']],
+  ] as const)('%s', async (_case, refuse, label, toasts) => {
+    await openCasting('android');
+    await harness.settle(3000);
+    DevCasting.script({ refuse: [...refuse] });
+    fireEvent.click(row('客厅电视'));
+    await harness.settle();
+    if (refuse[0] === 'stop') {
+      fireEvent.click(screen.getByRole('button', { name: '退出投屏' }));
+      await harness.settle();
+    }
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(harness.routes()).toEqual(['Player', 'VideoProjectionScreenPage']);
+    expect(harness.toasts.slice(1)).toEqual(toasts);
+  });
+
+  it('searches again from its action, each search with its own report', async () => {
+    await openCasting('ios');
+    await harness.settle(1000);
+    fireEvent.click(screen.getByRole('button', { name: '搜索设备' }));
+    expect(Loading.current().text).toBe('搜索中设备...');
+    await harness.settle(2000);
+    expect(harness.toasts).toEqual(['搜索完成']);
+    await harness.settle(1000);
+    expect(harness.toasts).toEqual(['搜索完成', '搜索完成']);
+  });
+});
