@@ -33,6 +33,7 @@ export default defineConfig({
         mode: 'development',
         test: {
           name: 'unit',
+          setupFiles: ['src/app/testing/setup.ts'],
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
@@ -44,6 +45,7 @@ export default defineConfig({
         mode: 'development',
         test: {
           name: 'browser',
+          setupFiles: ['src/app/testing/setup.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}'],
           // browser code cannot start a server: the local content service runs in Node for the whole run
           globalSetup: ['./scripts/test-service.ts'],

@@ -33,6 +33,8 @@ function run(title, command, args, env = {}) {
 
 run('type check', 'npx', ['tsc', '-b']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+// the layers of src/ and no import cycle (.dependency-cruiser.cjs)
+run('layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']);
 
 run('unit and browser-mode tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json',

@@ -1,16 +1,14 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { namedPages } from './app/screens';
+import { wireApp } from './app/wiring';
 import { Overlays } from './common/widgets/Overlays';
 import { bindBackSources } from './core/navigation/bindBackSources';
 import { appNavigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
-import { longFromText } from './core/json/Decode';
-import { ResponseBase } from './core/network/bean/ResponseBase';
-import { Pages, RoutesName } from './core/routes';
 import './core/screen/base.css';
 import { startScreenAdaptation } from './core/screen/ScreenAdapter';
-import { Application } from './core/services/Application';
-import { UserBean } from './data/model/user/UserBean';
+import { Application } from './state/Application';
 import { androidBackKeySource, historyBackSource } from './platform/appLifecycle/backSources';
 import { Platform } from './platform/platform';
 import RootPage from './page/main/RootPage';
@@ -36,8 +34,9 @@ function App() {
   );
 }
 
+wireApp();
 startScreenAdaptation();
-appNavigator.setNamedPages(RoutesName.pages);
+appNavigator.setNamedPages(namedPages);
 appNavigator.setLeaveHandler(() => void Application.exitApp());
 appNavigator.reset({ name: 'RootPage', build: () => <RootPage />, instant: true });
 bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
@@ -55,25 +54,7 @@ if (!Platform.isNative()) {
 }
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-  void import('./core/navigation/testHooks').then(({ installTestHooks }) =>
-    installTestHooks(appNavigator, {
-      pages: {
-        CardCouponPage: Pages.cardCoupon,
-        MemBuyPage: (videoId) => Pages.memBuy(videoId === undefined ? 0 : BigInt(videoId), -1),
-        BuyRecordPage: Pages.buyRecord,
-        BuyRecordDetailsPage: (orderId) => Pages.buyRecordDetails(BigInt(orderId ?? '0')),
-        VideoDetailsPage: (videoId) => Pages.videoDetails(longFromText(videoId) ?? 0),
-        VideoManagerPage: Pages.videoManager,
-      },
-      logIn: async (replyText) => {
-        const reply = ResponseBase.fromReplyText(replyText);
-        if (reply.code !== '200') throw new Error(`not a login reply: ${reply.msg}`);
-        await Application.recordLogin(UserBean.fromJson(reply.data));
-      },
-    }),
-  );
-  void import('./platform/installer').then(({ exposeDevInstallerForJourneys }) => exposeDevInstallerForJourneys());
-  void import('./platform/channel/dev').then(({ exposeDevPaymentsForJourneys }) => exposeDevPaymentsForJourneys());
+  void import('./app/journeyHooks').then(({ installJourneyHooks }) => installJourneyHooks());
 }
 
 createRoot(document.getElementById('root')!).render(

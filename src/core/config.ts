@@ -1,14 +1,7 @@
-// Build settings, read once. Values come from Vite's environment: `.env.development` in development
-// and tests; a release build takes them from its environment and refuses to build without them.
+// The app's build settings, read once (see platform/settings.ts for where they come from).
+import { PlatformSettings, settingText as text } from '../platform/settings';
+
 const env = import.meta.env;
-
-function text(value: string | undefined, fallback = ''): string {
-  return value === undefined || value === '' ? fallback : value;
-}
-
-function withSlash(address: string): string {
-  return address.endsWith('/') ? address : `${address}/`;
-}
 
 /** Scheme, host and port of an address; "" when it is none (a release build refuses that earlier). */
 function originOf(address: string): string {
@@ -26,10 +19,9 @@ function list(value: string | undefined): readonly string[] {
     .filter((item) => item !== '');
 }
 
-const serviceBaseUrl = withSlash(text(env.VITE_SERVICE_BASE_URL));
+const { serviceBaseUrl } = PlatformSettings;
 
 export const AppConfig = {
-  /** Content service base address; operation paths are appended to it. */
   serviceBaseUrl,
   tenantId: Number(text(env.VITE_TENANT_ID)),
   imageCdnBase: text(env.VITE_IMAGE_CDN_BASE),
@@ -45,13 +37,10 @@ export const AppConfig = {
   upgradeTestGateway: originOf(text(env.VITE_UPGRADE_TEST_GATEWAY, serviceBaseUrl)),
   /** Hosts besides the configuration service's own that may serve the Android package. */
   upgradePackageHosts: list(env.VITE_UPGRADE_PACKAGE_HOSTS),
-  /** What the browser build reports as the installed version name and build number. */
-  appVersion: text(env.VITE_APP_VERSION),
-  appBuild: text(env.VITE_APP_BUILD),
+  appVersion: PlatformSettings.appVersion,
+  appBuild: PlatformSettings.appBuild,
   /** The customer-service number the settings show. */
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE),
-  /** "native" (default) or "webview": which HTTP a device build uses for the content service. */
-  deviceHttp: text(env.VITE_DEVICE_HTTP, 'native'),
-  /** Debug lines are written only in development and tests, or when this is set. */
-  debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
+  deviceHttp: PlatformSettings.deviceHttp,
+  debugLog: PlatformSettings.debugLog,
 } as const;

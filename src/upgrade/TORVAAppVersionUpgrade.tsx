@@ -1,4 +1,4 @@
-import { Log } from '../core/utils/Log';
+import { Log } from '../platform/log';
 import { urlLauncher } from '../platform/launcher/UrlLauncher';
 import {
   configuredEnvironment,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Log } from '../core/utils/Log';
+import { Log } from '../platform/log';
 import { useUpgradeContext, type UpgradeContext } from './UpgradeContext';
 
 /** How long after the home tab starts its once-per-process check runs. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { DevCasting } from '../../platform/channel/dev';
 import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { StringTool } from '../../core/utils/StringTool';
 import {
   AIRPLAY_NAMES_CHANNEL,

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { AppFiles, type AppFileStore } from '../../platform/files/AppFiles';
 import { LocalFiles } from '../../platform/files/LocalFile';
 import { OpfsFileStore } from '../../platform/files/OpfsFileStore';

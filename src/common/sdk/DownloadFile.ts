@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { AppFiles, type AppendHandle } from '../../platform/files/AppFiles';
 import { isOkStatus, TransportError } from '../../platform/http/HttpTransport';
 

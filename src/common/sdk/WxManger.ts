@@ -3,7 +3,7 @@ import { BasePresenter, type FailureKind } from '../../core/base/BasePresenter';
 import { DecodeError, longFromText, type Long } from '../../core/json/Decode';
 import { Bodies } from '../../core/network/api/Bodies';
 import { Requests, ServicePath } from '../../core/network/api/Requests';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import type { ResponseBase } from '../../core/network/bean/ResponseBase';
 import { ToPayResponse, type WechatApp } from '../../data/model/pay/PayBean';
 import type { Navigator } from '../../core/navigation/Navigator';

@@ -2,7 +2,7 @@ import type { MediaSource } from '../../platform/camera';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { ImagePickerManger } from '../../core/utils/ImagePickerManger';
 import type { LocalFile } from '../../platform/files/LocalFile';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { LineSpaces } from './Boxes';
 import { BottomSheetPanel, showBottomSheet } from './Dialogs';
 import { Toast } from './Toast';

@@ -1,5 +1,3 @@
-import { setLoadingOverlay } from '../../core/network/loadingPort';
-
 /**
  * The app's one loading overlay, as state. Showing and hiding are not counted: any dismiss hides it,
  * whatever was shown before. The overlay component subscribes and renders it.
@@ -34,6 +32,3 @@ export const Loading = {
     return () => listeners.delete(listener);
   },
 };
-
-// The service client sits below the widgets and shows this overlay through its port.
-setLoadingOverlay(Loading);

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../json/Json';
 import { decodeAt, fields } from '../json/Decode';
 import { ResponseBase } from '../network/bean/ResponseBase';
-import { Log } from '../utils/Log';
+import { Log } from '../../platform/log';
 
 export type Reply = ResponseBase | Promise<ResponseBase>;
 

@@ -1,4 +1,4 @@
-import type { Route } from './Navigator';
+import type { Route } from './Route';
 
 /** What a page may want to hear about its own route. */
 export interface RouteAware {

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Log } from '../utils/Log';
+import { Log } from '../../platform/log';
 import { useBackGuard } from './RouteContext';
 
 const refuseBack = () => false;

@@ -9,8 +9,8 @@ import {
   type HttpTransport,
   type TransportErrorKind,
 } from '../../platform/http';
-import { Application } from '../services/Application';
-import { Log } from '../utils/Log';
+import { Application } from '../../state/Application';
+import { Log } from '../../platform/log';
 import { MASK } from './Interceptors/secretMask';
 import { Network } from './Network';
 

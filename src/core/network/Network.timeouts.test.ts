@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../utils/Log';
+import { Log } from '../../platform/log';
 import { Network } from './Network';
 import { localServiceForFile } from './testing/localService';
 

@@ -10,7 +10,7 @@ import {
 } from '../../platform/http';
 import { AppConfig } from '../config';
 import { stringifyJson } from '../json/Json';
-import { Log } from '../utils/Log';
+import { Log } from '../../platform/log';
 import { ResponseBase } from './bean/ResponseBase';
 import type { Params } from './bean/RequestBuild';
 import type { Interceptor } from './Interceptors/Interceptor';

@@ -1,6 +1,6 @@
 import { mediaPicker } from '../../platform/camera';
 import type { LocalFile } from '../../platform/files/LocalFile';
-import { Log } from './Log';
+import { Log } from '../../platform/log';
 
 /** The compressor's settings for avatars and covers. */
 export const COMPRESS_SETTINGS = {

@@ -2,7 +2,7 @@ import { mediaPicker, type MediaPicker, type MediaSource } from '../../platform/
 import type { LocalFile } from '../../platform/files/LocalFile';
 import { FileTool } from './FileTool';
 import { ImageCompressTool } from './ImageCompressTool';
-import { Log } from './Log';
+import { Log } from '../../platform/log';
 import { StringTool } from './StringTool';
 
 let picker: MediaPicker | undefined;

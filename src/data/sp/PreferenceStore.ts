@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { createKeyValueStore } from '../../platform/preferences/createKeyValueStore';
 import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
 import { createProtectedStore } from '../../platform/secure/createProtectedStore';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { setPreferenceBackendsForTesting, sharedPreferenceStore } from './PreferenceStore';
 import { SpKeys } from './SpKeys';
 import { SpManager } from './SpManager';

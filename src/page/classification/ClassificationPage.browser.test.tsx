@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { h, w } from '../../core/screen/ScreenAdapter';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { screenHarness } from '../testing/screenHarness';
 import ClassificationPage from './ClassificationPage';
 

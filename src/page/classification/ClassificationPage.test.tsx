@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import MainPage from '../main/MainPage';
 import { screenHarness } from '../testing/screenHarness';
 import ClassificationPage from './ClassificationPage';

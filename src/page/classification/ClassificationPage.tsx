@@ -6,7 +6,7 @@ import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { useRouteScope } from '../../core/navigation/RouteContext';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { h, sp, useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import type { ClassificationBean } from '../../data/model/classification/ClassificationBean';
 import { ClassificationPresenter } from './presenters/ClassificationPresenter';

@@ -1,7 +1,7 @@
 import { DownloadFile } from '../../common/sdk/DownloadFile';
 import { Toast } from '../../common/widgets/Toast';
 import { parseJson, type JsonObject, type JsonValue } from '../../core/json/Json';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import type { Video } from '../../data/model/video/VideoDetailsBean';
 import { SpUser } from '../../data/sp/SpUser';
 import { AppFiles } from '../../platform/files/AppFiles';

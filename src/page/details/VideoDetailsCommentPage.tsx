@@ -4,7 +4,7 @@ import { PagedListView, usePagedList } from '../../common/widgets/PagedListView'
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import type { CommentBean } from '../../data/model/video/CommentBean';
 import { VideoCommentPresenter } from './presenters/VideoCommentPresenter';
 import { CommentItem } from './widget/CommentRows';

@@ -2,7 +2,7 @@ import arrowRight from '../../assets/images/icon_arrow_right.svg';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { longFromText } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { h, useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import { StringTool } from '../../core/utils/StringTool';
 import { VideoDetailsBean, type Images, type RelationVideos } from '../../data/model/video/VideoDetailsBean';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetProjectionScreenChannelsForTesting } from '../../common/channel/ProjectionScreenChannel';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { DevCasting } from '../../platform/channel/dev';
 import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';

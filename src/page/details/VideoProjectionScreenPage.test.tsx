@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProjectionScreenChannel, resetProjectionScreenChannelsForTesting } from '../../common/channel/ProjectionScreenChannel';
 import { VideoSourceVideo } from '../../common/sdk/skin/VideoSourceFormat';
 import { Loading } from '../../common/widgets/Loading';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { DevCasting } from '../../platform/channel/dev';
 import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';

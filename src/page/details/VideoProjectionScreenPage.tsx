@@ -6,7 +6,7 @@ import { Loading } from '../../common/widgets/Loading';
 import { PageBar } from '../../common/widgets/PageBar';
 import { Toast } from '../../common/widgets/Toast';
 import { useRoute } from '../../core/navigation/RouteContext';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import styles from './projection.module.css';
 
 /** How long a search runs before it is reported done, whether devices came or not. */

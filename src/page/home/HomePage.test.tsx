@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { stored } from '../../data/sp/testing/memoryPreferences';
 import { screenHarness } from '../testing/screenHarness';

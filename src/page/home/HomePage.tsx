@@ -15,7 +15,7 @@ import { RefreshList } from '../../common/widgets/RefreshList';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { RouteSpec } from '../../core/navigation/Navigator';
 import { useRouteAware, useRouteScope } from '../../core/navigation/RouteContext';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import { IndexRotations, type IndexVideos, type Videos } from '../../data/model/home/HomeBean';
 import type { HomeColumnBean } from '../../data/model/home/HomeColumnBean';

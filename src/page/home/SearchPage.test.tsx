@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Long } from '../../core/json/Decode';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { SpManager } from '../../data/sp/SpManager';
 import { stored } from '../../data/sp/testing/memoryPreferences';
 import { screenHarness } from '../testing/screenHarness';

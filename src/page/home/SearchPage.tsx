@@ -12,7 +12,7 @@ import { Toast } from '../../common/widgets/Toast';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { useRouteScope } from '../../core/navigation/RouteContext';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { ListTool } from '../../core/utils/ListTool';
 import { StringTool } from '../../core/utils/StringTool';
 import type { SearchVideos } from '../../data/model/home/SearchBean';

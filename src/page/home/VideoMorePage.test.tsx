@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { screenHarness } from '../testing/screenHarness';
 import VideoMorePage from './VideoMorePage';
 import { pull } from '../testing/listGestures';

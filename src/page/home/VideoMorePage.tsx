@@ -8,7 +8,7 @@ import { PagedListView, usePagedList } from '../../common/widgets/PagedListView'
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import type { MoreVideoBean } from '../../data/model/video/MoreVideoBean';
 import { ChargeBadge } from './widget/ChargeBadge';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Application } from '../../core/services/Application';
-import { Log } from '../../core/utils/Log';
+import { Application } from '../../state/Application';
+import { Log } from '../../platform/log';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { stored } from '../../data/sp/testing/memoryPreferences';
 import { DEV_ACCOUNT, screenHarness } from '../testing/screenHarness';

@@ -3,7 +3,7 @@ import logo from '../../assets/images/icon_login_logo.svg';
 import { Toast } from '../../common/widgets/Toast';
 import { BasePage } from '../../common/widgets/BasePage';
 import { useRoute, useRouteScope } from '../../core/navigation/RouteContext';
-import { openPrivacyAgreement, Pages } from '../../core/routes';
+import { openPrivacyAgreement, Pages } from '../routes';
 import { StringTool } from '../../core/utils/StringTool';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { RouteObserver } from '../../core/navigation/RouteObserver';
-import { Application } from '../../core/services/Application';
+import { Application } from '../../state/Application';
 import { Reachability } from '../../platform/http/reachability';
 import PrivacyAgreementPage, { PRIVACY_PAGE_URL } from './PrivacyAgreementPage';
 

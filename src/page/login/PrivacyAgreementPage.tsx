@@ -4,8 +4,8 @@ import { PageBar } from '../../common/widgets/PageBar';
 import { BasePresenter } from '../../core/base/BasePresenter';
 import { usePresenter } from '../../core/base/usePresenter';
 import { AppConfig } from '../../core/config';
-import { Application } from '../../core/services/Application';
-import { Log } from '../../core/utils/Log';
+import { Application } from '../../state/Application';
+import { Log } from '../../platform/log';
 import { Reachability } from '../../platform/http/reachability';
 import styles from './PrivacyAgreementPage.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Application } from '../../core/services/Application';
+import { Application } from '../../state/Application';
 import { screenHarness } from '../testing/screenHarness';
 import InterestTagPage from './InterestTagPage';
 import LoginPwdSettingPage from './LoginPwdSettingPage';

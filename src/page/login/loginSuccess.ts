@@ -1,7 +1,7 @@
 import { Toast } from '../../common/widgets/Toast';
 import type { Navigator } from '../../core/navigation/Navigator';
-import { Pages } from '../../core/routes';
-import { Application } from '../../core/services/Application';
+import { Pages } from '../routes';
+import { Application } from '../../state/Application';
 import type { UserBean, UserInfo } from '../../data/model/user/UserBean';
 import type { LoginPresenter } from './presenters/LoginPresenter';
 

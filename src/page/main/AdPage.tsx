@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { NetworkImage } from '../../common/widgets/NetworkImage';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { h, useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import styles from './AdPage.module.css';
 

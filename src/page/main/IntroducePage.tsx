@@ -5,9 +5,9 @@ import intro3 from '../../assets/images/icon_introduce_3.svg';
 import intro4 from '../../assets/images/icon_introduce_4.svg';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { useBackGuard } from '../../core/navigation/RouteContext';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import { h, useScreenFactors } from '../../core/screen/ScreenAdapter';
-import { Application } from '../../core/services/Application';
+import { Application } from '../../state/Application';
 import styles from './IntroducePage.module.css';
 
 const images = [intro1, intro2, intro3, intro4];

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { Toast } from '../../common/widgets/Toast';
 import { useBackGuard } from '../../core/navigation/RouteContext';
-import { Application } from '../../core/services/Application';
-import { eventBus, MainPageEvent } from '../../core/services/eventBus';
-import { LoginGate } from '../../core/services/LoginGate';
-import { Pages } from '../../core/routes';
+import { Application } from '../../state/Application';
+import { eventBus, MainPageEvent } from '../../state/eventBus';
+import { LoginGate } from '../../state/LoginGate';
+import { Pages } from '../routes';
 import { TAB_ITEMS, type TabItem } from './tabPages';
 import styles from './MainPage.module.css';
 

@@ -1,7 +1,7 @@
 import { DialogButton, DialogCard, useModalLock } from '../../common/widgets/Dialogs';
 import { useRoute } from '../../core/navigation/RouteContext';
-import { openPrivacyAgreement } from '../../core/routes';
-import { Application } from '../../core/services/Application';
+import { openPrivacyAgreement } from '../routes';
+import { Application } from '../../state/Application';
 import styles from './PrivacyConsentDialog.module.css';
 
 /** Consent to the privacy terms; only its own buttons close it. */

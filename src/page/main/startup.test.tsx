@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Application } from '../../core/services/Application';
+import { Application } from '../../state/Application';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
 import { stored } from '../../data/sp/testing/memoryPreferences';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { Bodies } from '../../core/network/api/Bodies';
 import { Requests } from '../../core/network/api/Requests';
-import { Application } from '../../core/services/Application';
+import { Application } from '../../state/Application';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { GlobalUserVip, UserBean } from '../../data/model/user/UserBean';
 import { DEV_ACCOUNT, screenHarness } from '../testing/screenHarness';

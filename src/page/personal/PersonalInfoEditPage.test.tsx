@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { Application } from '../../core/services/Application';
+import { Application } from '../../state/Application';
 import { ImagePickerManger } from '../../core/utils/ImagePickerManger';
 import { SpUser } from '../../data/sp/SpUser';
 import { heldFile } from '../../platform/camera';

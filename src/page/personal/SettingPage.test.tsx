@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/widgets/Loading';
-import { Application } from '../../core/services/Application';
-import { eventBus, MainPageEvent } from '../../core/services/eventBus';
+import { Application } from '../../state/Application';
+import { eventBus, MainPageEvent } from '../../state/eventBus';
 import { setPlatformInfoForTesting, type PlatformInfo } from '../../platform/device/PlatformInfo';
 import { screenHarness } from '../testing/screenHarness';
 import SettingPage from './SettingPage';

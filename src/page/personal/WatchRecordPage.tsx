@@ -6,7 +6,7 @@ import { PageBar } from '../../common/widgets/PageBar';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { useRouteScope } from '../../core/navigation/RouteContext';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import type { WatchRecordPlays } from '../../data/model/watchrecord/WatchRecordBean';
 import { WatchEntryRow } from '../playlist/widget/WatchEntryRow';
 import rowStyles from '../playlist/widget/watchEntry.module.css';

@@ -5,7 +5,7 @@ import { PagedListView, usePagedList } from '../../common/widgets/PagedListView'
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { useRouteScope } from '../../core/navigation/RouteContext';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import type { Collects } from '../../data/model/playlist/PlaylistBean';
 import { PlaylistPresenter } from './presenters/PlaylistPresenter';
 import { WatchEntryRow } from './widget/WatchEntryRow';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
-import { Pages } from '../../core/routes';
+import { Pages } from '../routes';
 import WatchRecordPage from '../personal/WatchRecordPage';
 import { screenHarness } from '../testing/screenHarness';
 import PlaylistPage from './PlaylistPage';

@@ -11,7 +11,7 @@ import { Toast } from '../../common/widgets/Toast';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { useRoute } from '../../core/navigation/RouteContext';
-import { LoginGate } from '../../core/services/LoginGate';
+import { LoginGate } from '../../state/LoginGate';
 import { StringTool } from '../../core/utils/StringTool';
 import { Stillsalbum } from '../../data/model/stillsalbum/StillsalbumBean';
 import { DetailsHelper } from '../details/DetailsHelper';

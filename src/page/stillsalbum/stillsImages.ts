@@ -1,5 +1,5 @@
 import { parseJson } from '../../core/json/Json';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { StringTool } from '../../core/utils/StringTool';
 import type { Stillsalbum } from '../../data/model/stillsalbum/StillsalbumBean';
 

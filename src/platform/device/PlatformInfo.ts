@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { AppConfig } from '../../core/config';
+import { PlatformSettings } from '../settings';
 import { Platform } from '../platform';
 
 /** The installed package and the device it runs on, read afresh on every call. */
@@ -21,11 +21,11 @@ export interface PlatformInfo {
  */
 export class CapacitorPlatformInfo implements PlatformInfo {
   async packageVersion(): Promise<string> {
-    return Platform.isNative() ? (await App.getInfo()).version : AppConfig.appVersion;
+    return Platform.isNative() ? (await App.getInfo()).version : PlatformSettings.appVersion;
   }
 
   async packageBuildNumber(): Promise<string> {
-    return Platform.isNative() ? (await App.getInfo()).build : AppConfig.appBuild;
+    return Platform.isNative() ? (await App.getInfo()).build : PlatformSettings.appBuild;
   }
 
   async deviceModel(): Promise<string> {

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config';
+import { PlatformSettings } from '../settings';
 import { Platform } from '../platform';
 import { FetchTransport } from './FetchTransport';
 import { FileReplyTransport } from './FileReplyTransport';
@@ -15,6 +15,6 @@ export * from './HttpTransport';
  * VITE_DEVICE_HTTP=webview sends a device's requests through the WebView's `fetch` instead.
  */
 export function platformTransport(): HttpTransport {
-  if (!Platform.isNative() || AppConfig.deviceHttp === 'webview') return new FetchTransport();
+  if (!Platform.isNative() || PlatformSettings.deviceHttp === 'webview') return new FetchTransport();
   return Platform.isIOS() ? new FileReplyTransport() : new NativeHttpTransport(serviceHttp());
 }

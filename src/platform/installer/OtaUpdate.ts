@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../log';
 import type { PackageInstaller } from './PackageInstaller';
 
 /** What an over-the-air update reports, in order: progress, then one of the outcomes. */

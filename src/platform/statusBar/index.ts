@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../log';
 import { Platform } from '../platform';
 
 export type StatusBarContent = 'dark' | 'light';

@@ -1,5 +1,5 @@
 import type Hls from 'hls.js/light';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../log';
 import { screenAwake } from '../wakeLock/ScreenWakeLock';
 import { fullScreenChrome } from './fullScreenChrome';
 import { isHlsAddress, isNetworkAddress, localMedia, type LocalMedia } from './mediaSource';

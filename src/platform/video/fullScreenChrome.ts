@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../log';
 import { Platform } from '../platform';
 import { SystemStatusBar } from '../statusBar';
 

@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../log';
 import { Platform } from '../platform';
 
 /** Keeps the screen on or lets it sleep; one implementation for the device, one for the browser. */

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config';
+import { PlatformSettings } from '../settings';
 import { Platform } from '../platform';
 import {
   WeChatErrCode,
@@ -38,7 +38,7 @@ const CODES: Record<Exclude<DevWeChatOutcome, 'none'>, number> = {
 };
 
 function defaultScript(): DevWeChatScript {
-  return { share: 'success', pay: 'success', delayMs: 300, serviceBaseUrl: AppConfig.serviceBaseUrl };
+  return { share: 'success', pay: 'success', delayMs: 300, serviceBaseUrl: PlatformSettings.serviceBaseUrl };
 }
 
 /**

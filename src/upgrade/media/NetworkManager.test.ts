@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { TransportError } from '../../platform/http';
 import { Platform } from '../../platform/platform';
 import { FakeConfigService, type Answer } from '../testing/fakeConfigService';

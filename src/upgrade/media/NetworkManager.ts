@@ -1,5 +1,5 @@
 import { parseJson, stringifyJson, type JsonObject } from '../../core/json/Json';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { platformTransport, TransportError, type HttpTransport } from '../../platform/http';
 import { QRVSystemInfo } from '../util/QRVSystemInfo';
 import { PlatformType, TORVAAppConfig } from './TORVAAppConfig';

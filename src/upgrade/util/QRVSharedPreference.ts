@@ -1,5 +1,5 @@
 import { sharedPreferenceStore } from '../../data/sp/PreferenceStore';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../platform/log';
 import { TORVAAppConfig } from '../media/TORVAAppConfig';
 import { formatLocalTime, parseLocalTimeMicros } from './localTime';
 import { parseBuildNumber, QRVSystemInfo } from './QRVSystemInfo';

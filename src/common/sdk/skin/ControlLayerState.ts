@@ -1,5 +1,5 @@
 import { Toast } from '../../widgets/Toast';
-import { Log } from '../../../core/utils/Log';
+import { Log } from '../../../platform/log';
 import { screenBrightness } from '../../../platform/video/ScreenBrightness';
 import { isPreparedState, type VideoPlayer } from '../../../platform/video/VideoPlayer';
 import type { Subscription } from '../../../platform/video/ValueStream';

@@ -1,15 +1,15 @@
 import type { HttpReply, HttpRequest, TransportError } from '../../../platform/http';
-import { Application } from '../../services/Application';
 import { StringTool } from '../../utils/StringTool';
+import { currentToken } from '../tokenPort';
 import type { Interceptor } from './Interceptor';
 
-/** Adds the login headers, read from the login state as each request leaves. */
+/** Adds the login headers, read through the token port as each request leaves. */
 export class RequestInterceptor implements Interceptor {
   onRequest(request: HttpRequest): HttpRequest {
     const headers = { ...request.headers };
     delete headers.Authorization;
     delete headers.clientType;
-    const token = Application.userBean?.authorization;
+    const token = currentToken();
     if (StringTool.isNotEmpty(token)) {
       headers.Authorization = token as string;
       headers.clientType = '2';

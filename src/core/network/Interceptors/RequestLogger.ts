@@ -1,5 +1,5 @@
 import type { HttpBody, HttpReply, HttpRequest, TransportError } from '../../../platform/http';
-import { Log } from '../../utils/Log';
+import { Log } from '../../../platform/log';
 import type { Interceptor } from './Interceptor';
 import { maskHeaders, maskReplyText, maskRequestText } from './secretMask';
 

@@ -1,5 +1,5 @@
 import { JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../json/Json';
-import { Log } from '../../utils/Log';
+import { Log } from '../../../platform/log';
 
 function isObject(value: JsonValue): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);

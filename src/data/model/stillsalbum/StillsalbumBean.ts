@@ -1,6 +1,6 @@
 import { stringifyJson, type JsonObject } from '../../../core/json/Json';
 import { fields, type Long } from '../../../core/json/Decode';
-import { Log } from '../../../core/utils/Log';
+import { Log } from '../../../platform/log';
 
 function logReply(map: unknown): void {
   if (Log.enabled) Log.d(stringifyJson(map));

@@ -1,6 +1,6 @@
 import type { Long } from '../../../core/json/Decode';
-import { Application } from '../../../core/services/Application';
-import { LoginGate } from '../../../core/services/LoginGate';
+import { Application } from '../../../state/Application';
+import { LoginGate } from '../../../state/LoginGate';
 import type { CommentBean } from '../../../data/model/video/CommentBean';
 import { DetailsHelper } from '../DetailsHelper';
 import type { VideoCommentPresenter } from '../presenters/VideoCommentPresenter';

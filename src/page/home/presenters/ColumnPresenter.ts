@@ -2,7 +2,7 @@ import { BasePresenter } from '../../../core/base/BasePresenter';
 import { Bodies } from '../../../core/network/api/Bodies';
 import { Requests } from '../../../core/network/api/Requests';
 import type { ResponseBase } from '../../../core/network/bean/ResponseBase';
-import { Application } from '../../../core/services/Application';
+import { Application } from '../../../state/Application';
 import { ColumnInfoResponse, type ColumnInfoBean, type HomeColumnBean } from '../../../data/model/home/HomeColumnBean';
 
 /** The column editor's groups and the saving of the viewer's own list. */

@@ -2,7 +2,7 @@ import { BasePresenter } from '../../../core/base/BasePresenter';
 import type { Long } from '../../../core/json/Decode';
 import { Bodies } from '../../../core/network/api/Bodies';
 import { Requests, ServicePath } from '../../../core/network/api/Requests';
-import { Application } from '../../../core/services/Application';
+import { Application } from '../../../state/Application';
 import { StringTool } from '../../../core/utils/StringTool';
 import { AdInfoBean } from '../../../data/model/home/AdInfoBean';
 import { HomeInfoBean } from '../../../data/model/home/HomeBean';

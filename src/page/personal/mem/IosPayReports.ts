@@ -1,7 +1,7 @@
 import { fields, type Long } from '../../../core/json/Decode';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../../core/json/Json';
-import { Application } from '../../../core/services/Application';
-import { Log } from '../../../core/utils/Log';
+import { Application } from '../../../state/Application';
+import { Log } from '../../../platform/log';
 import { SpKeys } from '../../../data/sp/SpKeys';
 import { SpManager } from '../../../data/sp/SpManager';
 import { PayPresenter } from '../presenters/PayPresenter';

@@ -4,7 +4,7 @@ import { resetIosPayChannelsForTesting } from '../../../common/channel/IosPayCha
 import { WxManger } from '../../../common/sdk/WxManger';
 import { appNavigator } from '../../../core/navigation/Navigator';
 import { parseJson, type JsonObject } from '../../../core/json/Json';
-import { Application } from '../../../core/services/Application';
+import { Application } from '../../../state/Application';
 import { DevChannelTransport, DevNativeChannels } from '../../../platform/channel/DevNativeChannels';
 import { DevIosPurchase } from '../../../platform/channel/dev';
 import { setChannelTransportForTesting } from '../../../platform/channel/MethodChannel';

@@ -5,7 +5,7 @@ import { usePresenter } from '../../../core/base/usePresenter';
 import type { Long } from '../../../core/json/Decode';
 import { useRoute } from '../../../core/navigation/RouteContext';
 import { appNavigator } from '../../../core/navigation/Navigator';
-import { Pages } from '../../../core/routes';
+import { Pages } from '../../routes';
 import type { GoodsBean } from '../../../data/model/pay/GoodsBean';
 import { moneyText } from '../moneyText';
 import { PayPresenter } from '../presenters/PayPresenter';

@@ -3,8 +3,8 @@ import { IosPayChannel, type IosPurchase, type IosPurchaseData } from '../../../
 import { WxManger } from '../../../common/sdk/WxManger';
 import type { Long } from '../../../core/json/Decode';
 import type { JsonValue } from '../../../core/json/Json';
-import { Application } from '../../../core/services/Application';
-import { Log } from '../../../core/utils/Log';
+import { Application } from '../../../state/Application';
+import { Log } from '../../../platform/log';
 import { Platform } from '../../../platform/platform';
 import { PayPresenter } from '../presenters/PayPresenter';
 import { IosPayReports, type IosPayReport } from './IosPayReports';

@@ -4,7 +4,7 @@ import type { PagedList } from '../../../common/widgets/PagedList';
 import { usePresenter } from '../../../core/base/usePresenter';
 import type { Long } from '../../../core/json/Decode';
 import { useRouteScope } from '../../../core/navigation/RouteContext';
-import { Pages } from '../../../core/routes';
+import { Pages } from '../../routes';
 import type { Orders } from '../../../data/model/user/OrderBean';
 import { usePayFlow } from '../mem/PayFlow';
 import { PayPresenter } from '../presenters/PayPresenter';

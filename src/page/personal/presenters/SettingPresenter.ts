@@ -1,7 +1,7 @@
 import { BasePresenter } from '../../../core/base/BasePresenter';
 import { Bodies } from '../../../core/network/api/Bodies';
 import { Requests, ServicePath } from '../../../core/network/api/Requests';
-import { Application } from '../../../core/services/Application';
+import { Application } from '../../../state/Application';
 
 /** The account cancellation. */
 export class SettingPresenter extends BasePresenter {

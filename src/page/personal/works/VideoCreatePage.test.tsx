@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Pages } from '../../../core/routes';
+import { Pages } from '../../routes';
 import { screenHarness } from '../../testing/screenHarness';
 import { ADD, bodiesOf, coverShown, LIST, pick, pushForResult, SEEDED, type, UPLOAD, uploadedPath, videoName } from './testing/worksScreens';
 import './VideoCreatePage';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Pages } from '../../../core/routes';
-import { Application } from '../../../core/services/Application';
+import { Pages } from '../../routes';
+import { Application } from '../../../state/Application';
 import { screenHarness } from '../../testing/screenHarness';
 import {
   bodiesOf,

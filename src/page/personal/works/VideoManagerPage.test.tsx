@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigation/Navigator';
-import { Pages } from '../../../core/routes';
+import { Pages } from '../../routes';
 import { DevWeChat, WeChat } from '../../../platform/wechat';
 import { screenHarness } from '../../testing/screenHarness';
 import { bodiesOf, DELETE, LIST, SEEDED } from './testing/worksScreens';

@@ -10,7 +10,7 @@ import { WxManger } from '../../../common/sdk/WxManger';
 import { usePresenter } from '../../../core/base/usePresenter';
 import type { Long } from '../../../core/json/Decode';
 import { useRouteScope } from '../../../core/navigation/RouteContext';
-import { Pages } from '../../../core/routes';
+import { Pages } from '../../routes';
 import { h, useScreenFactors, w } from '../../../core/screen/ScreenAdapter';
 import type { UserVideos } from '../../../data/model/user/UserVideoBean';
 import { VideoManagerPresenter } from './presenters/VideoManagerPresenter';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserBean, UserInfo } from '../../data/model/user/UserBean';
-import { setPreferenceBackendsForTesting } from '../../data/sp/PreferenceStore';
-import { SpKeys } from '../../data/sp/SpKeys';
-import { SpManager } from '../../data/sp/SpManager';
-import { stored, useMemoryPreferences } from '../../data/sp/testing/memoryPreferences';
-import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
-import type { ProtectedStore } from '../../platform/secure/ProtectedStore';
-import { setAppLifecycleForTesting } from '../../platform/appLifecycle/AppLifecycle';
-import { NoNativeHandlerError } from '../../platform/channel/ChannelTransport';
-import { DevNativeChannels } from '../../platform/channel/DevNativeChannels';
-import { setDeviceFactsForTesting, type DeviceFacts } from '../../platform/device/DeviceFacts';
-import { Platform } from '../../platform/platform';
+import { UserBean, UserInfo } from '../data/model/user/UserBean';
+import { setPreferenceBackendsForTesting } from '../data/sp/PreferenceStore';
+import { SpKeys } from '../data/sp/SpKeys';
+import { SpManager } from '../data/sp/SpManager';
+import { stored, useMemoryPreferences } from '../data/sp/testing/memoryPreferences';
+import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
+import type { ProtectedStore } from '../platform/secure/ProtectedStore';
+import { setAppLifecycleForTesting } from '../platform/appLifecycle/AppLifecycle';
+import { NoNativeHandlerError } from '../platform/channel/ChannelTransport';
+import { DevNativeChannels } from '../platform/channel/DevNativeChannels';
+import { setDeviceFactsForTesting, type DeviceFacts } from '../platform/device/DeviceFacts';
+import { Platform } from '../platform/platform';
 import { Application } from './Application';
 
 const TOKEN = 'tok-77.secret';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type Navigator } from '../navigation/Navigator';
+import { appNavigator, type Navigator } from '../core/navigation/Navigator';
 import { Application } from './Application';
 
 /** The name the login route carries on the stack. */

@@ -1,8 +1,8 @@
-import { AppConfig } from '../config';
+import { PlatformSettings } from './settings';
 
 /** Debug lines. A release build writes nothing; writing one never throws. */
 export const Log = {
-  enabled: AppConfig.debugLog,
+  enabled: PlatformSettings.debugLog,
   d(...parts: unknown[]): void {
     if (!Log.enabled) return;
     try {

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPreferenceBackendsForTesting } from '../../data/sp/PreferenceStore';
-import { SpKeys } from '../../data/sp/SpKeys';
-import { stored, useMemoryPreferences } from '../../data/sp/testing/memoryPreferences';
-import { Navigator } from '../navigation/Navigator';
-import { RouteObserver } from '../navigation/RouteObserver';
+import { setPreferenceBackendsForTesting } from '../data/sp/PreferenceStore';
+import { SpKeys } from '../data/sp/SpKeys';
+import { stored, useMemoryPreferences } from '../data/sp/testing/memoryPreferences';
+import { Navigator } from '../core/navigation/Navigator';
+import { RouteObserver } from '../core/navigation/RouteObserver';
 import { LOGIN_ROUTE_NAME, LoginGate } from './LoginGate';
 
 afterEach(() => setPreferenceBackendsForTesting(undefined));

@@ -1,15 +1,15 @@
-import { SpKeys } from '../../data/sp/SpKeys';
-import { SpManager } from '../../data/sp/SpManager';
-import { SpUser } from '../../data/sp/SpUser';
-import { UserBean, type UserInfo } from '../../data/model/user/UserBean';
-import { appLifecycle } from '../../platform/appLifecycle/AppLifecycle';
-import { MethodChannel } from '../../platform/channel/MethodChannel';
-import { deviceFacts } from '../../platform/device/DeviceFacts';
-import { IOS_DEVICE_UUID_CHANNEL, IOS_DEVICE_UUID_METHOD } from '../../platform/channel/channelNames';
-import { Platform } from '../../platform/platform';
-import { appNavigator } from '../navigation/Navigator';
-import { Log } from '../utils/Log';
-import { StringTool } from '../utils/StringTool';
+import { SpKeys } from '../data/sp/SpKeys';
+import { SpManager } from '../data/sp/SpManager';
+import { SpUser } from '../data/sp/SpUser';
+import { UserBean, type UserInfo } from '../data/model/user/UserBean';
+import { appLifecycle } from '../platform/appLifecycle/AppLifecycle';
+import { MethodChannel } from '../platform/channel/MethodChannel';
+import { deviceFacts } from '../platform/device/DeviceFacts';
+import { IOS_DEVICE_UUID_CHANNEL, IOS_DEVICE_UUID_METHOD } from '../platform/channel/channelNames';
+import { Platform } from '../platform/platform';
+import { appNavigator } from '../core/navigation/Navigator';
+import { Log } from '../platform/log';
+import { StringTool } from '../core/utils/StringTool';
 
 /** Epoch milliseconds followed directly by a random 0..9998, for a device without an identifier. */
 function madeDeviceId(): string {

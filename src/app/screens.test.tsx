@@ -1,13 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Reachability } from '../platform/http/reachability';
-import { Application } from './services/Application';
+import { Application } from '../state/Application';
 import { setPreferenceBackendsForTesting } from '../data/sp/PreferenceStore';
 import { useMemoryPreferences } from '../data/sp/testing/memoryPreferences';
-import { Navigator, type RouteSpec } from './navigation/Navigator';
-import { NavigatorHost } from './navigation/NavigatorHost';
-import { RouteObserver } from './navigation/RouteObserver';
-import { Pages } from './routes';
+import { Navigator, type RouteSpec } from '../core/navigation/Navigator';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { RouteObserver } from '../core/navigation/RouteObserver';
+import { Pages } from '../page/routes';
 
 afterEach(() => {
   cleanup();

@@ -1,0 +1,4 @@
+// Every test runs with the app wired as the entry wires it.
+import { wireApp } from '../wiring';
+
+wireApp();

@@ -1,0 +1,25 @@
+// Build settings, read once from Vite's environment: `.env.development` in development and tests; a
+// release build takes them from its environment and refuses to build without them. This file reads
+// what the device layer needs; the app's own settings build on its readers (core/config.ts).
+const env = import.meta.env;
+
+/** A setting's text; `fallback` when it is unset or empty. */
+export function settingText(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+export const PlatformSettings = {
+  /** Content service base address; operation paths are appended to it. */
+  serviceBaseUrl: withSlash(settingText(env.VITE_SERVICE_BASE_URL)),
+  /** What the browser build reports as the installed version name and build number. */
+  appVersion: settingText(env.VITE_APP_VERSION),
+  appBuild: settingText(env.VITE_APP_BUILD),
+  /** "native" (default) or "webview": which HTTP a device build uses for the content service. */
+  deviceHttp: settingText(env.VITE_DEVICE_HTTP, 'native'),
+  /** Debug lines are written only in development and tests, or when this is set. */
+  debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
+} as const;
