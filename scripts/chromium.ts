@@ -16,6 +16,16 @@ export function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+/** The line that tells a machine without Chromium what to install (the README's quick start). */
+export const CHROMIUM_INSTALL_HINT = 'Chromium is not on PATH (nor CHROMIUM_PATH). Install it first: apt-get install chromium fonts-noto-cjk';
+
+if (process.argv[1]?.endsWith('chromium.ts') && process.argv[2] === '--require') {
+  if (!existsSync(chromiumPath())) {
+    console.error(CHROMIUM_INSTALL_HINT);
+    process.exit(1);
+  }
+}
+
 /**
  * Flags for every Chromium the tests and benchmarks start: the machine's network is closed, so
  * background fetches, updates and QUIC would only retry. (Playwright adds --no-sandbox itself.)

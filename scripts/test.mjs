@@ -31,6 +31,9 @@ function run(title, command, args, env = {}) {
   return result.status === 0;
 }
 
+// every browser step needs Chromium: without it, stop now with the install line rather than fail each test
+if (!run('browser', 'npx', ['tsx', 'scripts/chromium.ts', '--require'])) process.exit(1);
+
 run('type check', 'npx', ['tsc', '-b']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 // the layers of src/ and no import cycle (.dependency-cruiser.cjs)
