@@ -5,7 +5,11 @@ async function toShell(app: AppUnderTest, preferences: Record<string, string | b
   await app.open();
   await app.expectRoutes(['MainPage']);
   await expect(app.page.getByRole('tablist')).toBeVisible();
-  // the home tab's first requests hold the loading overlay, which takes taps while it shows
+  await homeLoaded(app);
+}
+
+/** The home tab's requests hold the loading overlay, which takes taps while it shows. */
+async function homeLoaded(app: AppUnderTest) {
   await expect(app.page.locator('[data-section]').first()).toBeVisible();
   await expect(app.page.getByRole('progressbar')).toHaveCount(0);
 }
@@ -36,6 +40,8 @@ test.describe('the tab shell', () => {
       await expect(app.page.locator('[data-tab]')).toHaveAttribute('data-tab', name);
       await app.shot(`tab-${name}`);
     }
+    // the home tab is built anew at every visit and loads again
+    await homeLoaded(app);
 
     await tab(app, '看单').tap();
     await app.expectRoutes(['MainPage', 'LoginPage']);
