@@ -21,7 +21,7 @@ type DevInstaller = {
 };
 type InstallerWindow = Window & { __lanyingfangDevInstaller?: DevInstaller };
 
-const STORE = 'https://apps.example.com/app/lanyingfang';
+const STORE = 'https://apps.apple.com/cn/app/id1234567890';
 const packageAt = (own: DevService) => `https://127.0.0.1:${own.port}/media/big.bin?mb=8`;
 const sent = (own: DevService, operation: string) => own.requests.filter((request) => request.path.endsWith(operation));
 const alert = (app: AppUnderTest) => app.page.getByRole('dialog', { name: 'App更新提示' });
