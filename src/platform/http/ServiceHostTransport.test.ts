@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../platform';
+import { platformTransport } from '.';
 import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './HttpTransport';
 import { nativeHttpOrigins } from './serviceAddresses';
 import { ServiceHostTransport } from './ServiceHostTransport';
@@ -79,5 +81,19 @@ describe('the origins native HTTP serves', () => {
     ['nothing usable', { VITE_SERVICE_BASE_URL: 'svc.example.cn' }, []],
   ])('%s', (_case, settings, origins) => {
     expect(nativeHttpOrigins(settings)).toEqual(origins);
+  });
+});
+
+describe('the platform transport on a device', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Platform.setOsForTesting(undefined);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: posts to no host but the service and its gateways', async (os) => {
+    vi.spyOn(Platform, 'isNative').mockReturnValue(true);
+    Platform.setOsForTesting(os);
+    const outcome = await platformTransport().post(request('https://evil.example.com/gateway/user/user/login')).catch((e: unknown) => e);
+    expect(outcome).toMatchObject({ name: 'TransportError', kind: 'other', message: expect.stringContaining('not an address of the service') });
   });
 });
