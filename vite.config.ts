@@ -3,10 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { releaseSettingsCheck } from './scripts/buildSettings.ts';
+import { contentPolicy } from './scripts/contentPolicy.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck()],
+  plugins: [react(), releaseSettingsCheck(), contentPolicy()],
   // pre-bundled up front, so a first browser-mode run does not reload its page mid-test to optimise them
   optimizeDeps: {
     include: [

@@ -226,7 +226,7 @@ describe('the request log', () => {
     ['a registration', 'gateway/user/user/register', '{"code":"123456","passWord":"s3cret!","phoneNumber":"13900000001","userName":"u"}', `{"code":"${MASK}","passWord":"${MASK}","phoneNumber":"13900000001","userName":"u"}`],
     ['a card bind', 'gateway/global/cardinfoUI/bind', '{"cardNo":"LYF8-2026-VIP1-A7K3"}', `{"cardNo":"${MASK}"}`],
     ['a secret inside a list', 'gateway/qyx/video/detail', '{"items":[{"passWord":"p"}],"videoId":1.5}', `{"items":[{"passWord":"${MASK}"}],"videoId":1.5}`],
-  ])('serves %s masked, as the app\'s logger does', async (_name, path, body, shown) => {
+  ])('serves %s with its credentials masked', async (_name, path, body, shown) => {
     await client.raw(path, body);
     expect(service.requests.at(-1)?.body).toBe(body);
     expect((await servedLog()).at(-1)?.body).toBe(shown);

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseJson, stringifyJson, type JsonValue } from '../src/core/json/Json.ts';
-import { maskHeaders, maskRequestText } from '../src/core/network/Interceptors/secretMask.ts';
+import { maskCredentialsText, maskHeaders } from '../src/core/network/Interceptors/secretMask.ts';
 import { Body } from './core/body.ts';
 import { ApiError, envelopeText, errorEnvelope, okEnvelope, Refusals } from './core/envelope.ts';
 import { FaultTable, type FaultRule } from './core/faults.ts';
@@ -105,12 +105,13 @@ function corsHeaders(origin: string | undefined, rule?: FaultRule): Record<strin
 }
 
 /**
- * A logged request as it leaves the process: the token, passwords, SMS codes and card keys masked,
- * as the app's logger does. Tests in this process read the log as it came.
+ * A logged request as it leaves the process: the token, passwords, SMS codes and card keys masked
+ * (phone numbers and device ids stay readable: the journeys find their requests by them).
+ * Tests in this process read the log as it came.
  */
 function masked(request: RecordedRequest): RecordedRequest {
   const multipart = /^multipart\//i.test(request.headers['content-type'] ?? '');
-  return { ...request, headers: maskHeaders(request.headers), body: multipart ? request.body : maskRequestText(request.body) };
+  return { ...request, headers: maskHeaders(request.headers), body: multipart ? request.body : maskCredentialsText(request.body) };
 }
 
 /** The service's own address as the client sees it, from the Host header when it is a plain host[:port]. */

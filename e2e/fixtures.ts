@@ -25,6 +25,7 @@ type HookedWindow = Window & { __lanyingfangRoutes?: RouteHooks; __appExited?: b
 /** The app in one browser tab, as a journey drives it. */
 export class AppUnderTest {
   private readonly posted: { path: string; body: string }[] = [];
+  private policyRefusals: string[] = [];
 
   constructor(
     readonly page: Page,
@@ -35,6 +36,16 @@ export class AppUnderTest {
       if (request.method() !== 'POST' || !request.url().startsWith(SERVICE_URL)) return;
       this.posted.push({ path: new URL(request.url()).pathname.slice(1), body: request.postData() ?? '' });
     });
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) this.policyRefusals.push(message.text());
+    });
+  }
+
+  /** What the page's content policy refused so far (Chromium says so on the console); the list starts again. */
+  takePolicyRefusals(): string[] {
+    const taken = this.policyRefusals;
+    this.policyRefusals = [];
+    return taken;
   }
 
   /** Preferences as a previous run would have left them; written once, before the app's first load. */
@@ -169,20 +180,41 @@ export class AppUnderTest {
 
 /**
  * Sends this tab's requests for `paths` (a glob under the run's service) to a local service of the
- * journey's own, so that the faults it sets there reach no other journey running beside it.
+ * journey's own, so that the faults it sets there reach no other journey running beside it. The
+ * page still addresses the run's service (the one its content policy lets it reach), and the own
+ * service, asked under the run's service's host, writes that service's addresses into its replies.
  */
 export async function routeToOwnService(page: Page, ownBaseUrl: string, paths: string): Promise<void> {
   await page.route(`${SERVICE_URL}/${paths}`, async (route: Route) => {
     const asked = new URL(route.request().url());
-    const response = await route.fetch({ url: `${ownBaseUrl}${asked.pathname.slice(1)}${asked.search}` });
+    const response = await route.fetch({
+      url: `${ownBaseUrl}${asked.pathname.slice(1)}${asked.search}`,
+      headers: { ...route.request().headers(), host: asked.host },
+    });
     await route.fulfill({ response });
+  });
+}
+
+/**
+ * As `routeToOwnService`, for downloads: the reply streams through as it comes (its progress, a
+ * connection cut short), where a routed reply would arrive whole or not at all.
+ */
+export async function streamFromOwnService(page: Page, ownBaseUrl: string, paths: string): Promise<void> {
+  const own = new URL(ownBaseUrl);
+  await page.route(`${SERVICE_URL}/${paths}`, async (route: Route) => {
+    const target = new URL(route.request().url());
+    target.host = own.host;
+    await route.continue({ url: target.href });
   });
 }
 
 export const test = base.extend<{ os: AppOs; app: AppUnderTest }>({
   os: ['android', { option: true }],
   app: async ({ page, os }, provide, testInfo) => {
-    await provide(new AppUnderTest(page, os, testInfo));
+    const app = new AppUnderTest(page, os, testInfo);
+    await provide(app);
+    // every journey runs under the page's content policy, which must refuse nothing the app does
+    expect(app.takePolicyRefusals(), 'refused by the content policy').toEqual([]);
   },
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { startDevService, type DevService } from '../dev-service/server.ts';
-import { expect, routeToOwnService, test, type AppUnderTest } from './fixtures';
+import { expect, routeToOwnService, SERVICE_URL, streamFromOwnService, test, type AppUnderTest } from './fixtures';
 
 // Each journey gets a local content service of its own for the configuration operations, so that
 // the offers it sets reach no other journey running beside it.
@@ -8,6 +8,8 @@ const upgradeTest = test.extend<{ own: DevService }>({
   own: async ({ page, baseURL }, provide) => {
     const own = await startDevService({ port: 0, quiet: true, allowedOrigins: [new URL(baseURL!).origin] });
     await routeToOwnService(page, own.baseUrl, 'gateway/global/**');
+    // the package is offered on the run's service, the one host the page may fetch from
+    await streamFromOwnService(page, own.baseUrl, 'media/big.bin**');
     await provide(own);
     await own.close();
   },
@@ -21,8 +23,9 @@ type DevInstaller = {
 };
 type InstallerWindow = Window & { __lanyingfangDevInstaller?: DevInstaller };
 
-const STORE = 'https://apps.example.com/app/lanyingfang';
-const packageAt = (own: DevService) => `https://127.0.0.1:${own.port}/media/big.bin?mb=8`;
+const STORE = 'https://apps.apple.com/cn/app/id1234567890';
+// the browser's stand-in installer fetches it over http; the page's routes send it to the journey's own service
+const PACKAGE = `https://127.0.0.1:${new URL(SERVICE_URL).port}/media/big.bin?mb=8`;
 const sent = (own: DevService, operation: string) => own.requests.filter((request) => request.path.endsWith(operation));
 const alert = (app: AppUnderTest) => app.page.getByRole('dialog', { name: 'App更新提示' });
 const statusLine = (app: AppUnderTest) => app.page.locator('[data-route="AndroidDownloadWidget"] [role="status"]');
@@ -84,7 +87,7 @@ upgradeTest.describe('the upgrade check from the home tab', () => {
   });
 
   upgradeTest('a newer build: "App更新提示" with "立即更新" and a close that closes it', async ({ app, own, os }) => {
-    own.setUpgradeOffer({ appVersionCode: 2, isForce: 0, androidUrl: packageAt(own), iosUrl: STORE });
+    own.setUpgradeOffer({ appVersionCode: 2, isForce: 0, androidUrl: PACKAGE, iosUrl: STORE });
     await toShell(app);
     await expect(alert(app)).toBeVisible();
     await expect(alert(app)).toContainText('新增剧目离线缓存');
@@ -100,7 +103,7 @@ upgradeTest.describe('the upgrade check from the home tab', () => {
   });
 
   upgradeTest('a forced build: no close, and the dialog stays after "立即更新"', async ({ app, own, os }) => {
-    own.setUpgradeOffer({ appVersionCode: 2, isForce: 1, androidUrl: packageAt(own), iosUrl: STORE });
+    own.setUpgradeOffer({ appVersionCode: 2, isForce: 1, androidUrl: PACKAGE, iosUrl: STORE });
     await app.page.context().route(`${STORE}**`, (route) => route.fulfill({ contentType: 'text/plain', body: 'App Store' }));
     await toShell(app);
     await expect(alert(app)).toBeVisible();
@@ -166,7 +169,7 @@ upgradeTest.describe('the reminder interval', () => {
     [1800, true],
   ] as const) {
     upgradeTest(`an unforced offer last shown ${ago} s ago: ${shown ? 'shown again' : 'not shown'}`, async ({ app, own }) => {
-      own.setUpgradeOffer({ appVersionCode: 2, isForce: 0, androidUrl: packageAt(own), iosUrl: STORE });
+      own.setUpgradeOffer({ appVersionCode: 2, isForce: 0, androidUrl: PACKAGE, iosUrl: STORE });
       await app.page.clock.setFixedTime(NOW);
       const last = ago === 1799 ? '2026-12-21 09:30:01.000' : '2026-12-21 09:30:00.000';
       await toShell(app, { LanYingFangAppVersionAlertTime: last });
@@ -181,7 +184,7 @@ upgradeTest.describe('the Android download dialog with the development installer
   upgradeTest.beforeEach(({ os }) => upgradeTest.skip(os !== 'android', 'the package installer is Android\'s'));
 
   async function offerAndUpdate(app: AppUnderTest, own: DevService) {
-    own.setUpgradeOffer({ appVersionCode: 2, isForce: 0, androidUrl: packageAt(own) });
+    own.setUpgradeOffer({ appVersionCode: 2, isForce: 0, androidUrl: PACKAGE });
     await toShell(app);
     await expect(alert(app)).toBeVisible();
   }
@@ -201,7 +204,7 @@ upgradeTest.describe('the Android download dialog with the development installer
     await installer.release(app.page);
     await app.expectRoutes(['MainPage']);
     expect((await statusLines(app.page)).at(-1)).toBe('安装中...');
-    expect(await installer.log(app.page)).toEqual({ downloads: [{ url: packageAt(own), fileName: 'LanYingFang.apk' }], installed: ['dev-downloads/LanYingFang.apk'] });
+    expect(await installer.log(app.page)).toEqual({ downloads: [{ url: PACKAGE, fileName: 'LanYingFang.apk' }], installed: ['dev-downloads/LanYingFang.apk'] });
   });
 
   for (const { label, fault, script, line } of [

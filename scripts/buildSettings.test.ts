@@ -27,6 +27,33 @@ describe('releaseSettingsProblems', () => {
     expect(releaseSettingsProblems(env)).toEqual(problems);
   });
 
+  const ADDRESS_SETTINGS = ['VITE_SERVICE_BASE_URL', 'VITE_IMAGE_CDN_BASE', 'VITE_UPGRADE_PRODUCTION_GATEWAY', 'VITE_UPGRADE_TEST_GATEWAY'];
+  const httpsOnly = (name: string, value: string) => `${name} must be an https address (http only to this machine): "${value}"`;
+  it.each(
+    ADDRESS_SETTINGS.flatMap((name): [string, string, string[]][] => [
+      [name, 'https://svc.example.cn/', []],
+      [name, 'http://svc.example.cn/', [httpsOnly(name, 'http://svc.example.cn/')]],
+      [name, 'HTTP://SVC.EXAMPLE.CN/', [httpsOnly(name, 'HTTP://SVC.EXAMPLE.CN/')]],
+      [name, 'http://127.0.0.1:8801/', []],
+      [name, 'http://127.10.0.3/', []],
+      [name, 'http://localhost:8801/', []],
+      [name, 'http://[::1]:8801/', []],
+      [name, 'http://127.0.0.1.example.cn/', [httpsOnly(name, 'http://127.0.0.1.example.cn/')]],
+      [name, 'http://localhost.example.cn/', [httpsOnly(name, 'http://localhost.example.cn/')]],
+    ]),
+  )('%s = %s', (name, value, problems) => {
+    expect(releaseSettingsProblems({ ...complete, [name]: value })).toEqual(problems);
+  });
+
+  it.each<[string, string[]]>([
+    ['dl.example.cn, cdn2.example.cn', []],
+    ['dl.example.cn, http://cdn2.example.cn', ['VITE_UPGRADE_PACKAGE_HOSTS must name hosts served over https: "http://cdn2.example.cn"']],
+    ['Http://dl.example.cn', ['VITE_UPGRADE_PACKAGE_HOSTS must name hosts served over https: "Http://dl.example.cn"']],
+    ['http://127.0.0.1:8801', []],
+  ])('package hosts "%s"', (hosts, problems) => {
+    expect(releaseSettingsProblems({ ...complete, VITE_UPGRADE_PACKAGE_HOSTS: hosts })).toEqual(problems);
+  });
+
   it('names every missing setting when none is given', () => {
     expect(releaseSettingsProblems({})).toHaveLength(8);
   });
@@ -38,10 +65,12 @@ describe('releaseSettingsCheck', () => {
     hook({ command, mode, env } as unknown as ResolvedConfig);
   };
 
-  it('stops a release build that lacks a setting, naming it', () => {
-    expect(() => resolve('build', 'production', { ...complete, VITE_SERVICE_BASE_URL: '' })).toThrow(
-      /release build needs its build settings[\s\S]*VITE_SERVICE_BASE_URL is not set/,
-    );
+  it.each([
+    ['lacks a setting', { VITE_SERVICE_BASE_URL: '' }, /VITE_SERVICE_BASE_URL is not set/],
+    ['sends to the CDN in the clear', { VITE_IMAGE_CDN_BASE: 'http://cdn.example.cn/' }, /VITE_IMAGE_CDN_BASE must be an https address/],
+  ])('stops a release build that %s, naming it', (_case, change, named) => {
+    expect(() => resolve('build', 'production', { ...complete, ...change })).toThrow(/release build needs its build settings/);
+    expect(() => resolve('build', 'production', { ...complete, ...change })).toThrow(named);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { isSecureAddress } from '../src/platform/http/serviceAddresses.ts';
 
 /** Settings a release build cannot do without: without them it would reach no service, or the wrong one. */
 export const RELEASE_SETTINGS = [
@@ -12,12 +13,41 @@ export const RELEASE_SETTINGS = [
   'VITE_UPGRADE_ENV',
 ] as const;
 
-function isWebAddress(text: string): boolean {
+/** Addresses the app connects to: https only, but for a build against a service on this machine. */
+const HTTPS_ADDRESSES = [
+  'VITE_SERVICE_BASE_URL',
+  'VITE_IMAGE_CDN_BASE',
+  'VITE_UPGRADE_PRODUCTION_GATEWAY',
+  'VITE_UPGRADE_TEST_GATEWAY',
+] as const;
+
+function webAddress(text: string): URL | undefined {
   try {
-    return ['http:', 'https:'].includes(new URL(text).protocol);
+    const address = new URL(text);
+    return ['http:', 'https:'].includes(address.protocol) ? address : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+function addressProblem(name: string, value: string): string | undefined {
+  const address = webAddress(value);
+  if (!address) return `${name} is no http(s) address: "${value}"`;
+  if (!isSecureAddress(address)) return `${name} must be an https address (http only to this machine): "${value}"`;
+  return undefined;
+}
+
+/** Package hosts are host names; one written as an http address would fetch the package in the clear. */
+function packageHostProblems(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => {
+      if (!/^http:/i.test(entry)) return false;
+      const address = webAddress(entry);
+      return !(address && isSecureAddress(address));
+    })
+    .map((entry) => `VITE_UPGRADE_PACKAGE_HOSTS must name hosts served over https: "${entry}"`);
 }
 
 /** What is wrong with the settings of a release build, one line each; empty when nothing is. */
@@ -26,10 +56,12 @@ export function releaseSettingsProblems(env: Readonly<Record<string, string | un
   for (const name of RELEASE_SETTINGS) {
     if ((env[name] ?? '').trim() === '') problems.push(`${name} is not set`);
   }
-  for (const name of ['VITE_SERVICE_BASE_URL', 'VITE_IMAGE_CDN_BASE'] as const) {
-    const value = env[name];
-    if (value && !isWebAddress(value)) problems.push(`${name} is no http(s) address: "${value}"`);
+  for (const name of HTTPS_ADDRESSES) {
+    const value = env[name]?.trim();
+    const problem = value ? addressProblem(name, value) : undefined;
+    if (problem) problems.push(problem);
   }
+  problems.push(...packageHostProblems(env.VITE_UPGRADE_PACKAGE_HOSTS));
   const tenant = env.VITE_TENANT_ID;
   if (tenant && !/^\d+$/.test(tenant)) problems.push(`VITE_TENANT_ID is no whole number: "${tenant}"`);
   const deviceHttp = env.VITE_DEVICE_HTTP;

@@ -111,7 +111,7 @@ export const DEFAULT_UPGRADE: UpgradeOffer = {
   appVersionCode: 1,
   appUpdateContent: '1. 新增剧目离线缓存\n2. 播放器支持倍速与清晰度切换\n3. 修复已知问题',
   androidUrl: 'media/big.bin?mb=8',
-  iosUrl: 'https://apps.example.com/app/lanyingfang',
+  iosUrl: 'https://apps.apple.com/cn/app/id1234567890',
   isForce: 0,
 };
 

@@ -22,7 +22,7 @@ const ALERT_KEY = 'LanYingFangAppVersionAlertTime';
 const NOW = new Date(2026, 11, 21, 10, 0, 0, 0);
 const HOST = new URL(AppConfig.upgradeTestGateway).hostname;
 const PACKAGE = `https://${HOST}/media/LanYingFang-13.apk`;
-const STORE = 'https://apps.example.com/app/lanyingfang';
+const STORE = 'https://apps.apple.com/cn/app/id1234567890';
 
 let service: FakeConfigService;
 let prefs: MemoryPreferences;
@@ -234,6 +234,35 @@ describe('the update dialog', () => {
     expect(launcher.open.mock.calls.map(([url]) => url)).toEqual(opened);
     expect(names()).toEqual(routes);
     expect(installer.download).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ['itms-apps://itunes.apple.com/app/id1234567890', true],
+    ['ITMS-APPS://apps.apple.com/app/id1234567890', true],
+    ['https://apps.apple.com/cn/app/id1234567890', true],
+    ['https://APPS.APPLE.COM/cn/app/id1234567890', true],
+    ['http://apps.apple.com/cn/app/id1234567890', false],
+    ['https://apps.apple.com.evil.example/app/id1', false],
+    ['https://apps.apple.com@evil.example/app/id1', false],
+    ['https://user@apps.apple.com/app/id1', false],
+    ['https://apps.apple.com:8443/app/id1', false],
+    ['https://apps.example.com/app/lanyingfang', false],
+    ['itms-appss://apps.apple.com/app/id1', false],
+    ['tel:4008208820', false],
+    ['javascript:alert(1)//', false],
+  ])('on iOS, %s is handed to the store: %s', async (appUrl, handedOff) => {
+    setUp({ os: 'ios' });
+    const lines: string[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    await check(offer(version({ appUrl })));
+    fireEvent.click(updateButton());
+    await settle();
+    expect(launcher.open.mock.calls.map(([url]) => url)).toEqual(handedOff ? [appUrl] : []);
+    if (!handedOff) {
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+      expect(lines.some((line) => line.includes('not an App Store address') && line.includes(appUrl))).toBe(true);
+    }
+    debug.mockRestore();
   });
 });
 

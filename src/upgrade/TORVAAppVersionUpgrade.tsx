@@ -27,6 +27,24 @@ function isEmpty(map: object): boolean {
   return Object.keys(map).length === 0;
 }
 
+/** An App Store address: the store's own scheme, or its web address (which iOS opens in the store). */
+export function isAppStoreAddress(url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.protocol === 'itms-apps:') return true;
+  return (
+    address.protocol === 'https:' &&
+    address.hostname === 'apps.apple.com' &&
+    address.port === '' &&
+    address.username === '' &&
+    address.password === ''
+  );
+}
+
 /**
  * The upgrade module's one entry. Constructing it with a screen's context asks the configuration
  * service for a newer build (and offers it in a dialog) and sends the once-per-build download
@@ -50,6 +68,10 @@ export class TORVAAppVersionUpgrade {
   /** The update button: the store on iOS (and any system but Android), the package installer on Android. */
   async updateApp(context: UpgradeContext, appUrl: string): Promise<void> {
     if (QRVSystemInfo.osPlatform() === PlatformType.iOS) {
+      if (!isAppStoreAddress(appUrl)) {
+        Log.d('update not handed off: not an App Store address:', appUrl);
+        return;
+      }
       const launcher = urlLauncher();
       if (await launcher.canOpen(appUrl)) await launcher.open(appUrl);
       return;

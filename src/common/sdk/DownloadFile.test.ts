@@ -34,6 +34,29 @@ describe('addresses', () => {
     },
   );
 
+  describe('in a release build', () => {
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each<[string, boolean]>([
+      ['http://cdn.example.cn/video/1.mp4', false],
+      ['HTTP://cdn.example.cn/video/1.mp4', false],
+      ['http://127.0.0.1.example.cn/video/1.mp4', false],
+      ['https://cdn.example.cn/video/1.mp4', true],
+      ['http://127.0.0.1:8787/media/big.bin', true],
+      ['http://localhost:8787/media/big.bin', true],
+    ])('%s passes the address check: %s', async (url, passes) => {
+      vi.stubEnv('PROD', true);
+      const fetched = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no network in this test'));
+      // past the check, this test environment has no file store: the call fails there instead
+      const outcome = await DownloadFile.download(undefined, () => undefined, undefined, '/opfs/Documents/video/1.mp4', url).catch(
+        (error: unknown) => error,
+      );
+      expect(outcome instanceof DownloadAddressError).toBe(!passes);
+      if (!passes) expect(fetched).not.toHaveBeenCalled();
+      DownloadFile.cancelDownload(url);
+    });
+  });
+
   it('a cancel for an address that is not running does nothing', () => {
     const running = new AbortController();
     DownloadFile.downloadingUrls.set('http://a/1.mp4', running);

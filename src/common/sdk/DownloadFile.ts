@@ -1,16 +1,17 @@
 import { Log } from '../../platform/log';
 import { AppFiles, type AppendHandle } from '../../platform/files/AppFiles';
 import { isOkStatus, TransportError } from '../../platform/http/HttpTransport';
+import { isSecureAddress } from '../../platform/http/serviceAddresses';
 
 export type DownloadDone = () => void;
 export type DownloadFailure = (error: TransportError) => void;
 /** Bytes of the whole file: `received` includes what was on disk before; `total` is 0 when unknown. */
 export type DownloadProgress = (received: number, total: number) => void;
 
-/** The downloader fetches only absolute http(s) addresses. */
+/** The downloader fetches only absolute http(s) addresses, and in a release build https only (or this device). */
 export class DownloadAddressError extends Error {
   constructor(readonly url: string) {
-    super(`not an http(s) address: ${url}`);
+    super(`not an address the downloader fetches: ${url}`);
     this.name = 'DownloadAddressError';
   }
 }
@@ -23,6 +24,7 @@ function httpAddress(url: string): URL {
     throw new DownloadAddressError(url);
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new DownloadAddressError(url);
+  if (import.meta.env.PROD && !isSecureAddress(parsed)) throw new DownloadAddressError(url);
   return parsed;
 }
 

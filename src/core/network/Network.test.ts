@@ -201,6 +201,9 @@ describe('request logger', () => {
     ['the SMS code of a login', 'gateway/user/user/login', { phoneNumber: '13800000000', code: '864209' }, '864209'],
     ['the SMS code of a registration', 'gateway/user/user/register', { code: '864209', passWord: 'pw-1' }, '864209'],
     ['the card key', 'gateway/global/cardinfoUI/bind', { cardNo: 'CARD-7788-SECRET' }, 'CARD-7788-SECRET'],
+    ['the purchase receipt', 'global/pay/ios.notify', { payId: 1, transactionReceipt: 'MIIT-receipt-data' }, 'MIIT-receipt-data'],
+    ['the device identifier', 'gateway/qyx/video/index.column', { imei: 'device-id-4411' }, 'device-id-4411'],
+    ['the phone number', 'gateway/user/user/verification.code', { phoneNumber: '13912345678' }, '13912345678'],
   ])('never writes %s in a request body', async (_case, path, body, secret) => {
     await Network.instance().post(path, body);
     expect(everything()).toContain(path);
@@ -217,6 +220,16 @@ describe('request logger', () => {
     // the rest of the reply stays readable
     expect(everything()).toContain('登录成功');
     expect(everything()).toContain('"code":200');
+  });
+
+  it('never writes the pay signature, the profile\'s phone number or a cookie of a reply', async () => {
+    transport.answer = async (request) => ({
+      ...reply(request, '{"code":"200","data":{"paySign":"SIGN-5566","phonenumber":"13987654321"}}'),
+      headers: { 'Set-Cookie': 'sid=cookie-7788; HttpOnly' },
+    });
+    await Network.instance().post('gateway/global/pay/pay', { payId: 1 });
+    expect(everything()).not.toMatch(/SIGN-5566|13987654321|cookie-7788/);
+    expect(everything()).toContain('"code":"200"');
   });
 
   it('masks the token in the reply of a failed request too', async () => {

@@ -14,6 +14,7 @@ import { Log } from '../../platform/log';
 import { ResponseBase } from './bean/ResponseBase';
 import type { Params } from './bean/RequestBuild';
 import type { Interceptor } from './Interceptors/Interceptor';
+import { maskAddressText } from './Interceptors/secretMask';
 import { RequestInterceptor } from './Interceptors/RequestInterceptor';
 import { RequestLogger } from './Interceptors/RequestLogger';
 
@@ -114,7 +115,7 @@ export class Network {
   /** Two debug lines: the kind of failure, then its own description. */
   formatError(error: TransportError): void {
     Log.d(FAILURE_LINES[error.kind]);
-    Log.d(error.message);
+    Log.d(maskAddressText(error.message));
   }
 
   private async send(path: string, body: HttpBody, headers: Record<string, string>): Promise<string> {

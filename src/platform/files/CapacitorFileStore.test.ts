@@ -7,9 +7,12 @@ vi.mock('@capacitor/filesystem', () => {
   const missing = () => Promise.reject(new Error('File does not exist'));
   const bytes = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   return {
-    Directory: { Documents: 'DOCUMENTS' },
+    Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
     Filesystem: {
-      getUri: async () => ({ uri: 'file:///data/user/0/com.lanyingfang.app/files/' }),
+      // as on Android: the app's private files, or the public Documents folder other apps read
+      getUri: async ({ directory }: { directory: string }) => ({
+        uri: directory === 'DATA' ? 'file:///data/user/0/com.lanyingfang.app/files/' : 'file:///storage/emulated/0/Documents/',
+      }),
       stat: async ({ path }: { path: string }) =>
         disk.has(path) ? { type: 'file', size: bytes(disk.get(path) ?? '').length } : missing(),
       writeFile: async ({ path, data }: { path: string; data: string }) => void disk.set(path, data),
@@ -44,7 +47,7 @@ async function writeWhole(bytes: Uint8Array<ArrayBuffer>, at = 0): Promise<void>
 beforeEach(() => disk.clear());
 
 describe('device files', () => {
-  it('the documents folder is a plain path without a trailing "/"', async () => {
+  it('the documents folder is the app\'s own (not Android\'s public Documents), a plain path without a trailing "/"', async () => {
     await expect(store.documentsPath()).resolves.toBe(DOCS);
   });
 

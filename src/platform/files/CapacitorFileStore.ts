@@ -23,9 +23,13 @@ function address(path: string): string {
 
 /** Files of the device through the Capacitor file system; appends cross the bridge as base64. */
 export class CapacitorFileStore implements AppFileStore {
+  /**
+   * The app's own files: the plugin's Data folder is the Documents folder on iOS and the app's private
+   * files on Android, where its Documents is the public folder that other apps read.
+   */
   async documentsPath(): Promise<string> {
     const { Directory, Filesystem } = await filesystem();
-    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
 

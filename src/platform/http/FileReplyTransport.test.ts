@@ -70,6 +70,37 @@ describe('FileReplyTransport', () => {
     await vi.waitFor(() => expect(disk.size).toBe(0));
   });
 
+  it('removes the reply files an earlier run left before its first request, once per run', async () => {
+    const { files, disk } = iosFiles(async () => ({ status: 200, body: '{"code":"200"}' }));
+    const leftover = 'CACHE/service-replies/1766000000000-3.json';
+    disk.set(leftover, new TextEncoder().encode('{"data":{"authorization":"tok-left"}}'));
+    const rmdir = vi.spyOn(files, 'rmdir');
+    await new FileReplyTransport(async () => files, noUploads).post(request);
+    expect(disk.has(leftover)).toBe(false);
+    // a second client of the same run (the upgrade module's) sweeps nothing away from the first
+    await Promise.all([
+      new FileReplyTransport(async () => files, noUploads).post(request),
+      new FileReplyTransport(async () => files, noUploads).post(request),
+    ]);
+    expect(rmdir).toHaveBeenCalledTimes(1);
+    expect(rmdir).toHaveBeenCalledWith({ path: 'service-replies', directory: 'CACHE', recursive: true });
+  });
+
+  it('a run with no folder left starts as usual', async () => {
+    const { files } = iosFiles(async () => ({ status: 200, body: '{"code":"200"}' }));
+    expect((await new FileReplyTransport(async () => files, noUploads).post(request)).body).toBe('{"code":"200"}');
+  });
+
+  it('two clients posting in the same millisecond write files of their own', async () => {
+    vi.useFakeTimers({ now: 1766000000000, toFake: ['Date'] });
+    const { files, calls } = iosFiles(async () => ({ status: 200, body: '{}' }));
+    await Promise.all([
+      new FileReplyTransport(async () => files, noUploads).post(request),
+      new FileReplyTransport(async () => files, noUploads).post(request),
+    ]);
+    expect(new Set(calls.map((call) => call.path)).size).toBe(2);
+  });
+
   it('an upload goes through the upload transport', async () => {
     const { files, calls } = iosFiles(async () => ({ status: 200, body: '{}' }));
     const uploaded: HttpReply = { url: 'u', status: 200, redirected: false, headers: {}, body: '{"code":"200"}' };

@@ -9,7 +9,7 @@ import {
 import { nativeFailureKind, NativeHttpTransport } from './NativeHttpTransport';
 
 /** The part of the filesystem plugin this transport uses. */
-export type ReplyFiles = Pick<typeof Filesystem, 'downloadFile' | 'readFile' | 'deleteFile'>;
+export type ReplyFiles = Pick<typeof Filesystem, 'downloadFile' | 'readFile' | 'deleteFile' | 'rmdir'>;
 
 const FOLDER = 'service-replies';
 // The plugin's own names (Directory.Cache, Encoding.UTF8), without loading it to read them.
@@ -19,6 +19,26 @@ const UTF8 = 'utf8' as Encoding;
 /** Loaded with the first request, as the other users of the plugin load it. */
 async function deviceFiles(): Promise<ReplyFiles> {
   return (await import('@capacitor/filesystem')).Filesystem;
+}
+
+// Shared by every transport of the run: two clients may post in the same millisecond.
+let replyCount = 0;
+const swept = new WeakMap<ReplyFiles, Promise<void>>();
+
+/**
+ * Reply files hold login replies. One left by an earlier run (it ended before the file was removed)
+ * goes with the whole folder, once per run, before the first request of the run writes there.
+ */
+function sweepOnce(files: ReplyFiles): Promise<void> {
+  let sweep = swept.get(files);
+  if (!sweep) {
+    sweep = files.rmdir({ path: FOLDER, directory: CACHE, recursive: true }).then(
+      () => undefined,
+      () => undefined,
+    );
+    swept.set(files, sweep);
+  }
+  return sweep;
 }
 
 function messageOf(error: unknown): string {
@@ -33,8 +53,6 @@ function messageOf(error: unknown): string {
  * hold no long ids, go through `uploads`.
  */
 export class FileReplyTransport implements HttpTransport {
-  private count = 0;
-
   constructor(
     private readonly loadFiles: () => Promise<ReplyFiles> = deviceFiles,
     private readonly uploads: HttpTransport = new NativeHttpTransport(),
@@ -43,7 +61,8 @@ export class FileReplyTransport implements HttpTransport {
   async post(request: HttpRequest): Promise<HttpReply> {
     if (request.body.kind !== 'json') return this.uploads.post(request);
     const files = await this.loadFiles();
-    const place = { path: `${FOLDER}/${Date.now()}-${this.count++}.json`, directory: CACHE };
+    await sweepOnce(files);
+    const place = { path: `${FOLDER}/${Date.now()}-${replyCount++}.json`, directory: CACHE };
     const download = files.downloadFile({
       ...place,
       url: request.url,

@@ -1,7 +1,7 @@
 import type { HttpBody, HttpReply, HttpRequest, TransportError } from '../../../platform/http';
 import { Log } from '../../../platform/log';
 import type { Interceptor } from './Interceptor';
-import { maskHeaders, maskReplyText, maskRequestText } from './secretMask';
+import { maskAddressText, maskHeaders, maskReplyText, maskRequestText } from './secretMask';
 
 function describeBody(body: HttpBody): string {
   if (body.kind === 'json') return maskRequestText(body.text);
@@ -12,7 +12,7 @@ function describeBody(body: HttpBody): string {
 export class RequestLogger implements Interceptor {
   onRequest(request: HttpRequest): HttpRequest {
     if (Log.enabled) {
-      Log.d(`→ ${request.method} ${request.url}`);
+      Log.d(`→ ${request.method} ${maskAddressText(request.url)}`);
       Log.d('options', {
         connectTimeoutMs: request.connectTimeoutMs,
         receiveTimeoutMs: request.receiveTimeoutMs,
@@ -26,7 +26,7 @@ export class RequestLogger implements Interceptor {
 
   onResponse(reply: HttpReply): HttpReply {
     if (Log.enabled) {
-      Log.d(`← ${reply.status} ${reply.url}`, reply.redirected ? '(redirected)' : '');
+      Log.d(`← ${reply.status} ${maskAddressText(reply.url)}`, reply.redirected ? '(redirected)' : '');
       Log.d('headers', maskHeaders(reply.headers));
       Log.d('body', maskReplyText(reply.body));
     }
@@ -35,7 +35,7 @@ export class RequestLogger implements Interceptor {
 
   onError(error: TransportError, request: HttpRequest): TransportError {
     if (Log.enabled) {
-      Log.d(`✕ ${request.url}`, error.message);
+      Log.d(`✕ ${maskAddressText(request.url)}`, maskAddressText(error.message));
       if (error.status !== undefined) {
         Log.d('reply', error.status, maskReplyText(error.body ?? ''));
       }

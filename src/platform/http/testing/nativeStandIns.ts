@@ -82,6 +82,12 @@ export function iosFilesystem(wire: (options: DownloadFileOptions) => Promise<Wi
     deleteFile: async (options) => {
       if (!disk.delete(key(options))) throw new Error('File does not exist');
     },
+    rmdir: async (options) => {
+      const inside = [...disk.keys()].filter((name) => name.startsWith(`${key(options)}/`));
+      if (inside.length === 0) throw new Error('Folder does not exist.');
+      if (!options.recursive) throw new Error('Folder is not empty');
+      for (const name of inside) disk.delete(name);
+    },
   };
   return { files, disk, calls };
 }
