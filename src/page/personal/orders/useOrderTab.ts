@@ -40,7 +40,7 @@ export function useOrderTab(commodityType: Long, orderStatus: RefObject<Long>): 
         });
       },
       pay(order: Orders) {
-        flow.pay(order.payId ?? 0);
+        flow.pay(order.payId ?? 0, order.orderId);
       },
     }),
     [list, presenter, navigator, flow],
