@@ -66,7 +66,7 @@ describe('a video upload on a slow link', () => {
     const outcome = await upload(file);
     const seconds = (performance.now() - started) / 1000;
     clearInterval(sampling);
-    console.log(
+    console.warn(
       `50 MB upload: ${seconds.toFixed(1)} s; page heap ${(before / MB).toFixed(1)} MB before, ${(peak / MB).toFixed(1)} MB at most (+${((peak - before) / MB).toFixed(1)} MB)`,
     );
     expect(outcome.url).toMatch(/\/gateway\/file\/upload\//);
