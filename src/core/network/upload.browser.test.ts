@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { UserBean } from '../../data/model/user/UserBean';
 import { LocalFiles } from '../../platform/files/LocalFile';
 import { Application } from '../../state/Application';
@@ -48,6 +48,9 @@ beforeAll(async () => {
   const login = await Requests.loginByPwd(Bodies.loginByPwd('13800138000', 'lyf12345'));
   await Application.recordLogin(UserBean.fromJson(login.data));
 });
+
+// the browser keeps the login for the files after this one otherwise
+afterAll(() => Application.exitLogin());
 
 afterEach(async () => {
   await fetch(`${service}__dev/faults/clear`, { method: 'POST' });
