@@ -75,19 +75,40 @@ const LOGGED_BODY_LIMIT = 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+class BodyAbandoned extends Error {}
+
+/** Reads the request body; a rule may read it slowly, or stop reading it part-way. */
+function readBody(req: IncomingMessage, limit: number, rule?: FaultRule): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const started = Date.now();
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > limit) {
         reject(new BodyTooLarge());
         req.destroy();
-      } else chunks.push(c);
+        return;
+      }
+      chunks.push(c);
+      if (rule?.stallReadAfterBytes !== undefined && size >= rule.stallReadAfterBytes) {
+        req.pause();
+        return;
+      }
+      if (rule?.readBytesPerSecond) {
+        const due = started + (size / rule.readBytesPerSecond) * 1000;
+        const wait = due - Date.now();
+        if (wait > 0) {
+          req.pause();
+          setTimeout(() => req.resume(), wait);
+        }
+      }
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new BodyAbandoned());
+    });
   });
 }
 
@@ -193,7 +214,7 @@ class Instance {
     }
     let raw: Buffer;
     try {
-      raw = await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024);
+      raw = await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024, this.faults.peek(path));
     } catch (e) {
       if (e instanceof BodyTooLarge) await sendReply(res, jsonReply(envelopeText(errorEnvelope('413', '文件过大')), 413), { extraHeaders: cors });
       return;

@@ -5,7 +5,7 @@ function freshPhone(): string {
   return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
-test('我的: log in from the card, the profile shows, then settings → 退出登录 ends the app logged out', async ({ app, os }) => {
+test('我的: log in from the card, the profile shows, then settings → 退出登录 ends the app (Android) or returns to the home tab (iOS) logged out', async ({ app, os }) => {
   const page = app.page;
   await app.seedPreferences({ isAgreePrivacyAgreement: true });
   await app.open();
@@ -36,7 +36,17 @@ test('我的: log in from the card, the profile shows, then settings → 退出�
   await expect(page.getByText('注销账号')).toBeVisible();
   await app.shot('settings');
   await page.getByRole('button', { name: '退出登录' }).tap();
-  await expect.poll(() => app.exited()).toBe(true);
+  if (os === 'android') {
+    await expect.poll(() => app.exited()).toBe(true);
+  } else {
+    // iOS cannot end an app: logged out on the home tab, nothing above it
+    await app.expectRoutes(['MainPage']);
+    await expect(page.locator('[data-tab="首页"]')).toBeVisible();
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(page.getByText('登录/注册')).toBeVisible();
+    await app.shot('logged-out-ios');
+    expect(await app.exited()).toBe(false);
+  }
   expect(await app.preference('isLogin')).toBe(false);
   expect(await app.preference('userInfoSp')).toBeUndefined();
 });

@@ -43,10 +43,11 @@ bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
 
 // Before the first page, and awaited by nobody: the first screen shows while the login state returns
 // and WeChat registers.
-// Once the login state is back, App Store reports the service has not yet confirmed go again.
+// Once the login state is back, App Store reports the service has not yet confirmed go again, and
+// purchases the store completed after the app had ended are taken (the store delivers them again).
 void Application.initData()
-  .then(() => import('./page/personal/mem/IosPayReports'))
-  .then(({ IosPayReports }) => IosPayReports.resend());
+  .then(() => import('./page/personal/mem/PayFlow'))
+  .then(({ listenForUnclaimedPurchases }) => listenForUnclaimedPurchases());
 void import('./common/sdk/WxManger').then(({ configLoading }) => configLoading());
 if (!Platform.isNative()) {
   // the browser build has no native code behind the channels: development stand-ins answer instead

@@ -10,6 +10,10 @@ export interface FaultRule {
   holdDrop?: boolean;
   /** Content-Range is left out of the headers a page of another origin may read. */
   hideContentRange?: boolean;
+  /** The request body is read no faster than this (a slow uplink). */
+  readBytesPerSecond?: number;
+  /** The request body stops being read after this many bytes, and the request is never answered (a stalled uplink). */
+  stallReadAfterBytes?: number;
   times?: number;
 }
 
@@ -18,7 +22,7 @@ function normalise(path: string): string {
 }
 
 function checked(rule: FaultRule): FaultRule {
-  const counts: (keyof FaultRule)[] = ['delayMs', 'status', 'dropAfterBytes', 'trickleMs', 'times'];
+  const counts: (keyof FaultRule)[] = ['delayMs', 'status', 'dropAfterBytes', 'trickleMs', 'readBytesPerSecond', 'stallReadAfterBytes', 'times'];
   for (const key of counts) {
     const v = rule[key];
     if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) {
@@ -46,6 +50,11 @@ export class FaultTable {
 
   clear(): void {
     this.rules.clear();
+  }
+
+  /** The rule for the next request to this path, not counted (it steers how its body is read). */
+  peek(path: string): FaultRule | undefined {
+    return this.rules.get(normalise(path));
   }
 
   /** The rule for one request to this path, counting it against `times`. */

@@ -10,6 +10,7 @@ import { Platform } from '../platform/platform';
 import { appNavigator } from '../core/navigation/Navigator';
 import { Log } from '../platform/log';
 import { StringTool } from '../core/utils/StringTool';
+import { eventBus, MainPageEvent } from './eventBus';
 
 /** Epoch milliseconds followed directly by a random 0..9998, for a device without an identifier. */
 function madeDeviceId(): string {
@@ -105,6 +106,21 @@ export class Application {
   /** Closes the top route, without a result. The app has one navigation stack, so no context is needed. */
   static pop(): void {
     appNavigator.pop();
+  }
+
+  /**
+   * The tab shell on its home tab with every screen above it closed, so no screen that needs the
+   * account is left showing it. Where a cancellation ends, and a logout on iOS, which cannot end an app.
+   */
+  static returnHome(): void {
+    appNavigator.popToFirst();
+    eventBus.fire(new MainPageEvent(true));
+  }
+
+  /** After a logout: Android ends the process; iOS, which cannot, returns to the home tab. */
+  static async leaveAfterLogout(): Promise<void> {
+    if (Platform.isIOS()) Application.returnHome();
+    else await Application.exitApp();
   }
 
   /**

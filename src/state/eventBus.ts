@@ -47,3 +47,14 @@ export const eventBus = new EventBus();
 export class MainPageEvent {
   constructor(readonly goHome: boolean) {}
 }
+
+/** What the service keeps that views below the top may show. */
+export type ServiceTopic = 'columns' | 'watchList' | 'watchRecords' | 'works';
+
+/**
+ * The service has taken a change of `topic`, whether or not the screen that made it is still open:
+ * a view of it in sight loads it again.
+ */
+export class ServiceDataChanged {
+  constructor(readonly topic: ServiceTopic) {}
+}

@@ -79,9 +79,28 @@ describe('result messages', () => {
     }
   });
 
-  it('a completed purchase without a listener is answered with its data and reaches nobody', async () => {
+  it('a completed purchase that nobody takes is left open (an empty map), so the store delivers it again', async () => {
     await new IosPayChannel().initIosPayChannel('p');
-    await expect(native.send(RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
+    await expect(native.send(RESULT_CHANNEL, purchased())).resolves.toEqual({});
+  });
+
+  it.each([
+    ['confirmed', true, PURCHASE],
+    ['not confirmed', false, {}],
+    ['failing', new Error('offline'), {}],
+  ])('a completed purchase no purchase of this run waits for goes to the unclaimed listener: %s', async (_what, answer, reply) => {
+    const unclaimed = vi.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    IosPayChannel.setUnclaimedListener(unclaimed);
+    IosPayChannel.listen();
+    try {
+      await expect(native.send(RESULT_CHANNEL, purchased())).resolves.toEqual(reply);
+      expect(unclaimed.mock.calls).toEqual([[PURCHASE]]);
+    } finally {
+      IosPayChannel.setUnclaimedListener(undefined);
+    }
   });
 });
 
@@ -107,12 +126,12 @@ describe('which screen a result reaches', () => {
     expect(first.listener.mock.calls).toEqual([[{ transaction_id: 'A' }, { productId: 'p1' }]]);
   });
 
-  it('a screen closed while its purchase was under way receives nothing; the result is still answered', async () => {
+  it('a screen closed while its purchase was under way receives nothing; the result is left open', async () => {
     const first = screen();
     const second = screen();
     await first.channel.initIosPayChannel('p');
     first.channel.dispose();
-    await expect(native.send(RESULT_CHANNEL, purchased())).resolves.toEqual(PURCHASE);
+    await expect(native.send(RESULT_CHANNEL, purchased())).resolves.toEqual({});
     expect(first.listener).not.toHaveBeenCalled();
     expect(second.listener).not.toHaveBeenCalled();
   });

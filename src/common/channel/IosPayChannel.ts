@@ -26,6 +26,14 @@ export type IosPayFinishListener = (data: IosPurchaseData, purchase: IosPurchase
 /** Hears that a purchase ended without a transaction (failed or cancelled). */
 export type IosPayEndListener = (purchase: IosPurchase) => void;
 
+/**
+ * Receives a completed purchase that no purchase of this run waits for (the store delivers it
+ * again at a start after the app ended mid-purchase); answered as `IosPayFinishListener`.
+ */
+export type IosUnclaimedListener = (data: IosPurchaseData) => unknown;
+
+let unclaimed: IosUnclaimedListener | undefined;
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -78,8 +86,12 @@ async function receiveResult(message: unknown): Promise<IosPurchaseData> {
   if (!isMap(data)) throw new TypeError('completed purchase without a "data" map');
   const owner = takeOwner(data);
   const listener = owner?.channel.onIosPayFinishListener;
-  if (!owner || !listener) return data;
-  const done = await Promise.resolve(listener(data, purchaseOf(owner))).catch(() => false);
+  const taker = owner && listener ? () => listener(data, purchaseOf(owner)) : unclaimed && (() => unclaimed?.(data));
+  // Nobody to report it: the transaction stays open, and the store delivers it again later.
+  if (!taker) return {};
+  const done = await Promise.resolve()
+    .then(taker)
+    .catch(() => false);
   return done === false ? {} : data;
 }
 
@@ -94,7 +106,17 @@ export class IosPayChannel {
   private disposed = false;
 
   constructor() {
+    IosPayChannel.listen();
+  }
+
+  /** Takes the result channel, so results reach the app also while no paying screen exists. */
+  static listen(): void {
     new MethodChannel(IOS_PAY_RESULT_CHANNEL).setMessageHandler((_method, message) => receiveResult(message));
+  }
+
+  /** Where completed purchases go that no purchase of this run waits for. */
+  static setUnclaimedListener(listener: IosUnclaimedListener | undefined): void {
+    unclaimed = listener;
   }
 
   /**

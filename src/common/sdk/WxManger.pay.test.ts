@@ -142,15 +142,15 @@ describe('a payment', () => {
     expect([toasts, onSuccess.mock.calls.length]).toEqual([[], 0]);
   });
 
-  it('a result that comes after the paying screen closed calls nothing on it', async () => {
+  it('a result that comes after the paying screen closed shows nothing, and is still credited', async () => {
     const screen = new AbortController();
     const onSuccess = vi.fn();
     const result = nextResult();
     await WxManger.toPay(payId, onSuccess, { signal: screen.signal });
     screen.abort();
     await result;
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['支付成功!']);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
     expect(await stillUnpaid()).toBe(false);
   });
 });
@@ -169,6 +169,18 @@ describe('the end of an attempt without a payment', () => {
     await result;
     expect(onEnd).toHaveBeenCalledTimes(times);
     expect(onSuccess).toHaveBeenCalledTimes(1 - times);
+  });
+
+  it('WeChat refuses the request (not installed): the attempt ends unpaid at once, silently, and takes no later result', async () => {
+    wechat.script({ pay: 'refused' });
+    const onEnd = vi.fn();
+    const onSuccess = vi.fn();
+    await WxManger.toPay(payId, onSuccess, { onEnd });
+    expect(payRequests()).toHaveLength(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    wechat.emit({ kind: 'pay', errCode: 0 });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('a later attempt takes over: the earlier one ends unpaid, a closed screen hears nothing', async () => {

@@ -17,13 +17,18 @@ export interface ShareOptions {
 }
 
 export interface PayOptions {
-  /** Aborted when the paying screen closes: a result that comes later calls nothing on it. */
+  /**
+   * Aborted when the paying screen closes: a result that comes later shows nothing on it and
+   * ends nothing; the success callback still runs, since a payment made must still be credited.
+   */
   signal?: AbortSignal;
   /**
    * Called at most once when the attempt brings no payment: WeChat reports an error or a cancel,
-   * the service gives no parameters, WeChat cannot be called, or a later attempt takes over.
+   * the service gives no parameters, WeChat refuses or cannot be called, or a later attempt takes over.
    */
   onEnd?: () => void;
+  /** Called once WeChat has taken the payment request: from then on only WeChat's result ends the attempt. */
+  onHandedOver?: () => void;
 }
 
 /** What WeChat needs to start one payment, read from the pay reply. */
@@ -99,8 +104,9 @@ export class WxManger {
         unpaid();
         return;
       }
-      Toast.show('支付成功!');
-      if (!options.signal?.aborted) onSuccess?.();
+      told = true;
+      if (!options.signal?.aborted) Toast.show('支付成功!');
+      onSuccess?.();
     });
     const end = () => {
       stop();
@@ -126,8 +132,9 @@ export class WxManger {
       return;
     }
     const { wechatApp, timeStamp } = request;
+    let taken: boolean;
     try {
-      await WxManger.pay(
+      taken = await WxManger.pay(
         wechatApp.appId ?? '',
         wechatApp.nonceStr ?? '',
         wechatApp.packageStr ?? '',
@@ -138,8 +145,13 @@ export class WxManger {
       );
     } catch (error) {
       Log.d('微信支付调起失败', error);
-      unpaid();
+      taken = false;
     }
+    // WeChat not there (or refusing) sends no result: the attempt ends as a failed payment.
+    if (!taken) {
+      end();
+      unpaid();
+    } else if (!told && !options.signal?.aborted) options.onHandedOver?.();
   }
 
   /** Hands a payment request to WeChat; answers whether WeChat took it. */

@@ -30,7 +30,11 @@ function PickSheet({
     close();
     picking.then(
       (file) => (file ? onPicked(file) : Toast.show(row.failure)),
-      (error: unknown) => Log.d('pick failed', error),
+      // a refused permission or an unreadable file is a failed pick, not silence
+      (error: unknown) => {
+        Log.d('pick failed', error);
+        Toast.show(row.failure);
+      },
     );
   };
   return (

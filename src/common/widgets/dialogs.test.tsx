@@ -99,14 +99,20 @@ describe('CommSelectWidget', () => {
     expect(onPicked).toHaveBeenCalledWith(clip);
   });
 
-  it('a failing pick shows no toast and calls nobody', async () => {
-    ImagePickerManger.setPickerForTesting({ ...cancelling, pickPhoto: async () => Promise.reject(new Error('permission refused')) });
+  it.each([
+    ['image', '从相册中选择', '图片选择失败！'],
+    ['image', '拍照', '拍照失败！'],
+    ['video', '选择视频', '视频选择失败！'],
+    ['video', '拍摄', '拍摄失败！'],
+  ] as const)('%s sheet, "%s" failing (a refused permission): "%s" shows and nobody is called', async (kind, row, toast) => {
+    const refused = async () => Promise.reject(new Error('permission refused'));
+    ImagePickerManger.setPickerForTesting({ ...cancelling, pickPhoto: refused, pickVideo: refused });
     const shown = vi.spyOn(Toast, 'show');
     const onPicked = vi.fn();
-    act(() => CommSelectWidget.showImageSelectDialog(onPicked));
-    fireEvent.click(screen.getByText('拍照'));
+    act(() => (kind === 'image' ? CommSelectWidget.showImageSelectDialog : CommSelectWidget.showVideoSelectDialog)(onPicked));
+    fireEvent.click(screen.getByText(row));
     await act(async () => {});
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls).toEqual([[toast]]);
     expect(onPicked).not.toHaveBeenCalled();
   });
 

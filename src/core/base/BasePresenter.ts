@@ -2,14 +2,9 @@ import type { JsonObject } from '../json/Json';
 import { decodeAt, fields } from '../json/Decode';
 import { ResponseBase } from '../network/bean/ResponseBase';
 import { Log } from '../../platform/log';
+import { isSuccessCode, runChange, settle, type Change, type FailureKind, type Reply } from './StateChange';
 
-export type Reply = ResponseBase | Promise<ResponseBase>;
-
-/**
- * Why a reply went to the failure callback: the service (or the transfer, with code "") said no,
- * or a "200" reply could not be read.
- */
-export type FailureKind = 'refused' | 'unreadable';
+export type { Change, FailureKind, Reply } from './StateChange';
 
 /**
  * Base of every presenter. Presenters never throw to screens: each reply ends in exactly one of
@@ -27,7 +22,7 @@ export class BasePresenter {
 
   /** Exactly the text "200"; every other code is a failure. */
   static isSuccess(code: string | null | undefined): boolean {
-    return code === '200';
+    return isSuccessCode(code);
   }
 
   isSuccess(code: string | null | undefined): boolean {
@@ -123,19 +118,18 @@ export class BasePresenter {
     onFailure?: (reply: ResponseBase, kind: FailureKind) => void,
   ): Promise<void> {
     const deliver = this.gate();
-    let outcome: { ok: true; value: T; reply: ResponseBase } | { ok: false; reply: ResponseBase; kind: FailureKind };
-    try {
-      const envelope = await reply;
-      outcome = this.isSuccess(envelope.code)
-        ? { ok: true, value: read(envelope), reply: envelope }
-        : { ok: false, reply: envelope, kind: 'refused' };
-    } catch (error) {
-      Log.d('回复无法使用', error instanceof Error ? error.message : String(error));
-      outcome = { ok: false, reply: ResponseBase.empty(), kind: 'unreadable' };
-    }
+    const outcome = await settle(reply, read);
     // The callbacks run outside the guard: a fault in screen code is not a failed request.
     if (outcome.ok) deliver(() => onSuccess(outcome.value, outcome.reply));
     else if (onFailure) deliver(() => onFailure(outcome.reply, outcome.kind));
+  }
+
+  /**
+   * `handle` for an operation that changes state on the service: `commit` runs whatever became of
+   * the screen, the callbacks only while it lives (`StateChange.ts`).
+   */
+  protected change<T>(reply: Reply, read: (reply: ResponseBase) => T, parts: Change<T>): Promise<void> {
+    return runChange(this.gate(), reply, read, parts);
   }
 
   /** `handle` for the usual case: `data` is an object read by a record's `fromJson`. */

@@ -80,6 +80,11 @@ export class Navigator {
     return true;
   }
 
+  /** Closes every route above the first, the top one first, each without a result. */
+  popToFirst(): void {
+    for (let top = this.top(); top && this.stack.length > 1; top = this.top()) this.remove(top);
+  }
+
   /** Closes one route wherever it lies, e.g. a dialog closing itself from its own button. */
   remove(route: Route, result?: unknown): boolean {
     if (!this.stack.includes(route)) return false;

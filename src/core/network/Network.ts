@@ -30,6 +30,7 @@ export interface NetworkTestOptions {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   deadlineMs?: number;
+  transferIdleMs?: number;
   transport?: HttpTransport;
 }
 
@@ -37,6 +38,8 @@ export const UPLOAD_PATH = 'gateway/file/upload';
 const DEFAULT_TIMEOUT_MS = 9000;
 // The whole reply: room for a slow connect and a large reply, not for one that trickles in for good.
 const DEFAULT_DEADLINE_MS = 20000;
+// An upload has no whole-reply deadline: it fails once nothing has moved for this long.
+const DEFAULT_TRANSFER_IDLE_MS = 20000;
 
 const FAILURE_LINES: Record<TransportErrorKind, string> = {
   connectTimeout: '连接超时',
@@ -60,6 +63,7 @@ export class Network {
   private connectTimeoutMs = DEFAULT_TIMEOUT_MS;
   private receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
   private deadlineMs = DEFAULT_DEADLINE_MS;
+  private transferIdleMs = DEFAULT_TRANSFER_IDLE_MS;
   private transport: HttpTransport | undefined;
   private baseUrlForTesting: string | undefined;
 
@@ -77,6 +81,7 @@ export class Network {
     if (options.connectTimeoutMs !== undefined) this.connectTimeoutMs = options.connectTimeoutMs;
     if (options.receiveTimeoutMs !== undefined) this.receiveTimeoutMs = options.receiveTimeoutMs;
     if (options.deadlineMs !== undefined) this.deadlineMs = options.deadlineMs;
+    if (options.transferIdleMs !== undefined) this.transferIdleMs = options.transferIdleMs;
     if (options.transport !== undefined) this.transport = options.transport;
     this.setBaseUrl();
   }
@@ -105,8 +110,10 @@ export class Network {
     Loading.show('上传中...');
     try {
       if (!file) throw new Error('no file to upload');
+      // in the browser the picked file itself, which goes up from the disk as it is sent
       const data = await file.read();
-      return await this.send(UPLOAD_PATH, { kind: 'multipart', field: 'file', fileName: fileNameOf(file.path), data }, {});
+      const clocks = { receiveTimeoutMs: this.transferIdleMs, deadlineMs: Number.POSITIVE_INFINITY, transferIdleMs: this.transferIdleMs };
+      return await this.send(UPLOAD_PATH, { kind: 'multipart', field: 'file', fileName: fileNameOf(file.path), data }, {}, clocks);
     } finally {
       Loading.dismiss();
     }
@@ -118,7 +125,7 @@ export class Network {
     Log.d(maskAddressText(error.message));
   }
 
-  private async send(path: string, body: HttpBody, headers: Record<string, string>): Promise<string> {
+  private async send(path: string, body: HttpBody, headers: Record<string, string>, clocks: Partial<HttpRequest> = {}): Promise<string> {
     let request: HttpRequest = {
       method: 'POST',
       url: this.baseUrl + path,
@@ -127,6 +134,7 @@ export class Network {
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
       deadlineMs: this.deadlineMs,
+      ...clocks,
     };
     for (const stage of this.interceptors) request = stage.onRequest(request);
     this.transport ??= platformTransport();

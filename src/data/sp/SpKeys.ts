@@ -12,6 +12,8 @@ export const SpKeys = {
   isAgreePrivacyPolicy: 'isAgreePrivacyPolicy',
   /** App Store transactions not yet reported to the service (no secret: the service checks each with Apple). */
   iosPayReports: 'iosPayReports',
+  /** App Store purchases handed to the store, each with the order and account it pays for. */
+  iosPayTies: 'iosPayTies',
 } as const;
 
 const protectedKeys: ReadonlySet<string> = new Set([SpKeys.userAuthorization]);

@@ -12,6 +12,7 @@ import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { NetworkImage } from '../../common/widgets/NetworkImage';
 import { usePagedList, usePagedRows } from '../../common/widgets/PagedListView';
 import { RefreshList } from '../../common/widgets/RefreshList';
+import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { RouteSpec } from '../../core/navigation/Navigator';
 import { useRouteAware, useRouteScope } from '../../core/navigation/RouteContext';
@@ -235,6 +236,8 @@ export default function HomePage() {
       sections.refresh();
     });
   }, [presenter, sections]);
+
+  useReloadOnChange('columns', refreshColumn);
 
   useEffect(() => {
     CommPageWidget.setStateBarDark();

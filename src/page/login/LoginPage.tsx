@@ -9,6 +9,7 @@ import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
 import { Platform } from '../../platform/platform';
 import { usePresenter } from '../../core/base/usePresenter';
+import type { UserBean } from '../../data/model/user/UserBean';
 import { completeLogin } from './loginSuccess';
 import { LoginPresenter } from './presenters/LoginPresenter';
 import { digitsOnly, isPhoneComplete, PHONE_FAULT } from './widget/accountForm';
@@ -47,8 +48,8 @@ export default function LoginPage() {
     });
   };
 
-  const loggedIn = (guest: boolean) => (bean: Parameters<typeof completeLogin>[0]) =>
-    void completeLogin(bean, { guest, presenter, navigator, close });
+  const loggedIn = (guest: boolean) => (bean: UserBean, profileFetched: boolean) =>
+    void completeLogin(bean, profileFetched, { guest, navigator, close });
 
   const onLogin = () => {
     if (android && !consent) return Toast.show('请同意隐私协议！');

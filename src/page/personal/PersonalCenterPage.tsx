@@ -6,6 +6,7 @@ import userHead from '../../assets/images/user_head.svg';
 import userHeadDefault from '../../assets/images/user_head_login_default.svg';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { NetworkImage } from '../../common/widgets/NetworkImage';
+import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -87,6 +88,8 @@ export default function PersonalCenterPage() {
       refreshOrderList();
     });
   }, [presenter, refreshWatchList, refreshOrderList]);
+
+  useReloadOnChange('watchRecords', refreshWatchList);
 
   useEffect(() => {
     CommPageWidget.setStateBarDark();

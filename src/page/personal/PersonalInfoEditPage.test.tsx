@@ -92,8 +92,12 @@ describe('PersonalInfoEditPage avatar', () => {
     expect((await updates())[0].avatar).toMatch(/\/gateway\/file\/upload\/[0-9a-f]+\//);
   });
 
-  it('a failed upload keeps the old avatar in the preview and the saved body, silently', async () => {
-    await harness.service.fault(UPLOAD, { status: 200, body: '{"code":"500","msg":"x"}' });
+  it.each([
+    ['refused', '{"code":"500","msg":"x"}'],
+    ['a "200" without an address', '{"code":"200","msg":"上传成功","data":{}}'],
+    ['a "200" with an empty address', '{"code":"200","msg":"上传成功","data":{"url":""}}'],
+  ])('a failed upload (%s) keeps the old avatar in the preview and the saved body, silently', async (_case, body) => {
+    await harness.service.fault(UPLOAD, { status: 200, body });
     vi.spyOn(ImagePickerManger, 'pickerHeadImage').mockResolvedValue(picture());
     await openEditor();
     const held = Application.userBean!.userInfo!.avatar;

@@ -11,7 +11,6 @@ import { usePresenter } from '../../core/base/usePresenter';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { Application } from '../../state/Application';
 import { Log } from '../../platform/log';
-import { SpUser } from '../../data/sp/SpUser';
 import type { LocalFile } from '../../platform/files/LocalFile';
 import { PersonalPresenter } from './presenters/PersonalPresenter';
 import styles from './PersonalInfoEditPage.module.css';
@@ -97,17 +96,7 @@ export default function PersonalInfoEditPage() {
     void presenter.updateUserInfo(
       avatarUrl,
       nickName,
-      () => {
-        const held = Application.userBean?.userInfo;
-        if (held) {
-          held.avatar = avatarUrl;
-          held.nickName = nickName;
-          held.sex = code;
-          held.remark = remark;
-          void SpUser.setUser(held);
-        }
-        close(true);
-      },
+      () => close(true),
       remark,
       code,
     );

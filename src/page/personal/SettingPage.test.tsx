@@ -93,6 +93,22 @@ describe('SettingPage account', () => {
     expect((await harness.service.requests()).length).toBe(before);
   });
 
+  it('退出登录 on iOS, which cannot end an app: logged out, every screen above the first closed, home tab asked for', async () => {
+    const events: MainPageEvent[] = [];
+    const listening = eventBus.on(MainPageEvent, (event) => events.push(event));
+    await harness.open(() => <p>below</p>, { name: 'Below', loggedIn: true, os: 'ios' });
+    await harness.push({ name: 'Between', build: () => <p>between</p> });
+    await harness.push({ name: 'SettingPage', build: () => <SettingPage /> });
+    await tap('退出登录');
+    await harness.settle(1);
+    expect(await Application.isLogin()).toBe(false);
+    expect(Application.userBean).toBeUndefined();
+    expect(harness.routes()).toEqual(['Below']);
+    expect(events.map((event) => event.goHome)).toEqual([true]);
+    expect(harness.exits).not.toHaveBeenCalled();
+    listening.cancel();
+  });
+
   it('注销账号 confirmed and accepted: logged out, home tab asked for, settings closed', async () => {
     const events: MainPageEvent[] = [];
     const listening = eventBus.on(MainPageEvent, (event) => events.push(event));

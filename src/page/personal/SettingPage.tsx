@@ -7,10 +7,8 @@ import { PageBar } from '../../common/widgets/PageBar';
 import { Toast } from '../../common/widgets/Toast';
 import { usePresenter } from '../../core/base/usePresenter';
 import { AppConfig } from '../../core/config';
-import { useRoute } from '../../core/navigation/RouteContext';
 import { openPrivacyAgreement, Pages } from '../routes';
 import { Application } from '../../state/Application';
-import { eventBus, MainPageEvent } from '../../state/eventBus';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { platformInfo } from '../../platform/device/PlatformInfo';
 import { useUpgradeCheckOnDemand } from '../../upgrade';
@@ -44,7 +42,6 @@ function obtainItem(title: string, value: string, onTap: () => void): ReactNode 
 /** Password, account cancellation, cache, terms, version, customer service and logout. */
 export default function SettingPage() {
   const presenter = usePresenter(() => new SettingPresenter());
-  const { close } = useRoute();
   const checkUpgrade = useUpgradeCheckOnDemand();
   const [isLogin, setIsLogin] = useState(false);
   const [version, setVersion] = useState('Unknown');
@@ -65,18 +62,12 @@ export default function SettingPage() {
   const cancelAccount = () =>
     CommDialog.showAgreeDialog(
       '您确定要注销账号吗？',
-      () =>
-        void presenter.cancellationUser((cancelled) => {
-          if (!cancelled) return;
-          presenter.follow(Application.exitLogin(), () => {
-            eventBus.fire(new MainPageEvent(true));
-            close();
-          });
-        }),
+      // a confirmed cancellation closes this screen itself, on its way to the home tab
+      () => void presenter.cancellationUser(() => {}),
       '注销账号',
     );
 
-  const logout = () => void Application.exitLogin().then(() => Application.exitApp());
+  const logout = () => void Application.exitLogin().then(() => Application.leaveAfterLogout());
 
   return (
     <BasePage

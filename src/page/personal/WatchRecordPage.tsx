@@ -3,6 +3,7 @@ import emptyImage from '../../assets/images/icon_empty_img.svg';
 import { BasePage } from '../../common/widgets/BasePage';
 import { PagedListView, usePagedList } from '../../common/widgets/PagedListView';
 import { PageBar } from '../../common/widgets/PageBar';
+import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { useRouteScope } from '../../core/navigation/RouteContext';
@@ -27,6 +28,8 @@ export default function WatchRecordPage() {
   );
 
   useEffect(() => presenter.later(FIRST_LOAD_DELAY_MS, records.refresh), [presenter, records]);
+
+  useReloadOnChange('watchRecords', records.refresh);
 
   const openDetails = useCallback((videoId: Long) => void navigator.push(Pages.videoDetails(videoId)), [navigator]);
   const obtainItem = useCallback(

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import emptyImage from '../../assets/images/icon_empty_img.svg';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { PagedListView, usePagedList } from '../../common/widgets/PagedListView';
+import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { useRouteScope } from '../../core/navigation/RouteContext';
@@ -26,6 +27,8 @@ export default function PlaylistPage() {
     CommPageWidget.setStateBarDark();
     entries.refresh();
   }, [entries]);
+
+  useReloadOnChange('watchList', entries.refresh);
 
   const openDetails = useCallback((videoId: Long) => void navigator.push(Pages.videoDetails(videoId)), [navigator]);
   const obtainItem = useCallback(

@@ -16,10 +16,10 @@ export class StillSalbumPresenter extends BasePresenter {
   }
 
   giveLike(videoId: Long, seriesId: Long, videoTitle: string, callback: () => void): Promise<void> {
-    return this.handle(Requests.giveLike(Bodies.giveLike(videoId, seriesId, videoTitle)), () => undefined, callback);
+    return this.change(Requests.giveLike(Bodies.giveLike(videoId, seriesId, videoTitle)), () => undefined, { onSuccess: callback });
   }
 
   addComment(text: string, callback: () => void, videoId: Long): Promise<void> {
-    return this.handle(Requests.addComment(Bodies.addCommentOnTitle(text, videoId)), () => undefined, callback);
+    return this.change(Requests.addComment(Bodies.addCommentOnTitle(text, videoId)), () => undefined, { onSuccess: callback });
   }
 }

@@ -16,3 +16,16 @@ export function onAppPaused(listener: () => void): () => void {
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
 }
+
+/** Calls `listener` whenever the app comes back to the foreground. Returns the way to stop listening. */
+export function onAppResumed(listener: () => void): () => void {
+  if (Platform.isNative()) {
+    const handle = App.addListener('resume', listener);
+    return () => void handle.then((h) => h.remove());
+  }
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}

@@ -1,3 +1,4 @@
+import { postWithProgress } from './progressUpload';
 import {
   isOkStatus,
   TransportError,
@@ -26,6 +27,11 @@ function encode(body: HttpBody): BodyInit {
 /** The browser's transport, over `fetch`. */
 export class FetchTransport implements HttpTransport {
   async post(request: HttpRequest): Promise<HttpReply> {
+    // fetch tells nothing of a body going up: an upload goes where its progress can be watched
+    // (a page always has XMLHttpRequest; Node, where tests run the client, has not)
+    if (request.body.kind === 'multipart' && request.transferIdleMs !== undefined && typeof XMLHttpRequest !== 'undefined') {
+      return postWithProgress(request, request.body, request.transferIdleMs);
+    }
     const controller = new AbortController();
     // Which of our clocks fired, so an abort can be told from a failure of the transfer itself.
     let expired: TransportErrorKind | undefined;
@@ -47,10 +53,12 @@ export class FetchTransport implements HttpTransport {
     };
 
     // The whole reply has its own clock: a body that trickles in never trips the receive clock.
-    const deadline = setTimeout(() => {
-      expired = 'receiveTimeout';
-      controller.abort();
-    }, request.deadlineMs);
+    const deadline = Number.isFinite(request.deadlineMs)
+      ? setTimeout(() => {
+          expired = 'receiveTimeout';
+          controller.abort();
+        }, request.deadlineMs)
+      : undefined;
     try {
       arm('connectTimeout', request.connectTimeoutMs);
       let response: Response;

@@ -36,8 +36,13 @@ export interface HttpRequest {
   connectTimeoutMs: number;
   /** No piece of the body within this time (the clock restarts with each piece): receive time-out. */
   receiveTimeoutMs: number;
-  /** The whole reply, from the start of the request, within this time, else a receive time-out. */
+  /** The whole reply, from the start of the request, within this time, else a receive time-out; a file upload has none. */
   deadlineMs: number;
+  /**
+   * A file upload fails only when no byte has moved, up or down, for this long (a send time-out
+   * while the file goes up, a receive time-out after): a long transfer on a slow link is not cut.
+   */
+  transferIdleMs?: number;
 }
 
 export interface HttpReply {
@@ -62,6 +67,7 @@ export function isOkStatus(status: number): boolean {
  * is not stopped (the native calls offer no cancel); only its outcome is no longer waited for.
  */
 export function withinDeadline<T>(reply: Promise<T>, ms: number, url: string): Promise<T> {
+  if (!Number.isFinite(ms)) return reply;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new TransportError('receiveTimeout', `receiveTimeout: no whole reply within ${ms} ms (${url})`)), ms);

@@ -10,8 +10,11 @@ import {
   type WeChatVideoShare,
 } from './WeChat';
 
-/** How WeChat answers a share or a payment; 'none' means the viewer never comes back. */
-export type DevWeChatOutcome = 'success' | 'cancel' | 'failure' | 'none';
+/**
+ * How WeChat answers a share or a payment; 'none' means the viewer never comes back, 'refused' that
+ * the SDK does not take the request (WeChat not installed) and sends no result.
+ */
+export type DevWeChatOutcome = 'success' | 'cancel' | 'failure' | 'none' | 'refused';
 
 export interface DevWeChatScript {
   share: DevWeChatOutcome;
@@ -31,7 +34,7 @@ export type DevWeChatRequest =
   | { kind: 'shareImage'; share: WeChatImageShare }
   | { kind: 'pay'; request: WeChatPayRequest };
 
-const CODES: Record<Exclude<DevWeChatOutcome, 'none'>, number> = {
+const CODES: Record<Exclude<DevWeChatOutcome, 'none' | 'refused'>, number> = {
   success: WeChatErrCode.success,
   cancel: WeChatErrCode.cancel,
   failure: WeChatErrCode.failure,
@@ -87,18 +90,19 @@ export class DevWeChat implements WeChatSdk {
   async shareVideo(share: WeChatVideoShare): Promise<boolean> {
     this.requests.push({ kind: 'shareVideo', share });
     this.later('share', this.scripted.share);
-    return true;
+    return this.scripted.share !== 'refused';
   }
 
   async shareImage(share: WeChatImageShare): Promise<boolean> {
     this.requests.push({ kind: 'shareImage', share });
     this.later('share', this.scripted.share);
-    return true;
+    return this.scripted.share !== 'refused';
   }
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.requests.push({ kind: 'pay', request });
     const outcome = this.scripted.pay;
+    if (outcome === 'refused') return false;
     const base = this.scripted.serviceBaseUrl;
     this.later('pay', outcome, outcome === 'success' && base ? () => confirmPayment(base, request.prepayId) : undefined);
     return true;
@@ -111,7 +115,7 @@ export class DevWeChat implements WeChatSdk {
   }
 
   private later(kind: WeChatResult['kind'], outcome: DevWeChatOutcome, before?: () => Promise<boolean>): void {
-    if (outcome === 'none') return;
+    if (outcome === 'none' || outcome === 'refused') return;
     const timer = setTimeout(async () => {
       this.timers.delete(timer);
       const confirmed = before ? await before() : true;

@@ -11,6 +11,8 @@ export interface FaultRule {
   body?: string;
   dropAfterBytes?: number;
   trickleMs?: number;
+  readBytesPerSecond?: number;
+  stallReadAfterBytes?: number;
   times?: number;
 }
 

@@ -1,4 +1,4 @@
-import { BasePresenter } from '../../../core/base/BasePresenter';
+import { BasePresenter, type Change } from '../../../core/base/BasePresenter';
 import type { Long } from '../../../core/json/Decode';
 import { Bodies } from '../../../core/network/api/Bodies';
 import { Requests, ServicePath } from '../../../core/network/api/Requests';
@@ -29,22 +29,23 @@ export class VideoCommentPresenter extends BasePresenter {
     userId: Long | undefined,
     parentCommentId?: Long,
   ): Promise<void> {
-    return this.handle(
+    return this.change(
       Requests.addComment(Bodies.addCommentReply(text, replyCommentId, topicId, userId, parentCommentId)),
       () => undefined,
-      callback,
+      { onSuccess: callback },
     );
   }
 
   deleteComment(commentId: Long, callback: () => void): Promise<void> {
-    return this.handle(Requests.deleteComment(Bodies.deleteComment(commentId)), () => undefined, callback);
+    return this.change(Requests.deleteComment(Bodies.deleteComment(commentId)), () => undefined, { onSuccess: callback });
   }
 
-  giveLikeComment(contentId: Long, userId: Long | undefined, callback: () => void): Promise<void> {
-    return this.handle(Requests.giveLikeComment(Bodies.giveLikeComment(contentId, userId)), () => undefined, callback);
+  /** `praised.commit` keeps the comment's record as the service now has it, also once its screen has closed. */
+  giveLikeComment(contentId: Long, userId: Long | undefined, praised: Change<undefined>): Promise<void> {
+    return this.change(Requests.giveLikeComment(Bodies.giveLikeComment(contentId, userId)), () => undefined, praised);
   }
 
-  giveLikeCommentCancel(contentId: Long, userId: Long | undefined, callback: () => void): Promise<void> {
-    return this.handle(Requests.giveLikeCommentCancel(Bodies.giveLikeCommentCancel(contentId, userId)), () => undefined, callback);
+  giveLikeCommentCancel(contentId: Long, userId: Long | undefined, withdrawn: Change<undefined>): Promise<void> {
+    return this.change(Requests.giveLikeCommentCancel(Bodies.giveLikeCommentCancel(contentId, userId)), () => undefined, withdrawn);
   }
 }

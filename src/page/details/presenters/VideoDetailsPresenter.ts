@@ -39,17 +39,19 @@ export class VideoDetailsPresenter extends BasePresenter {
   }
 
   addComment(text: string, callback: () => void, videoId: Long): Promise<void> {
-    return this.handle(Requests.addComment(Bodies.addCommentOnTitle(text, videoId)), () => undefined, callback);
+    return this.change(Requests.addComment(Bodies.addCommentOnTitle(text, videoId)), () => undefined, { onSuccess: callback });
   }
 
   giveLike(videoId: Long, seriesId: Long, videoTitle: string, callback: () => void): Promise<void> {
-    return this.handle(Requests.giveLike(Bodies.giveLike(videoId, seriesId, videoTitle)), () => undefined, callback);
+    return this.change(Requests.giveLike(Bodies.giveLike(videoId, seriesId, videoTitle)), () => undefined, { onSuccess: callback });
   }
 
   collectAdd(videoId: Long, seriesId: Long, videoTitle: string, callback: () => void): Promise<void> {
-    return this.handle(Requests.collectAdd(Bodies.collectAdd(videoId, seriesId, videoTitle)), () => undefined, () => {
-      callback();
-      Toast.show('添加成功！');
+    return this.change(Requests.collectAdd(Bodies.collectAdd(videoId, seriesId, videoTitle)), () => undefined, {
+      onSuccess: () => {
+        callback();
+        Toast.show('添加成功！');
+      },
     });
   }
 

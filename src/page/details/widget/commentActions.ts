@@ -20,16 +20,20 @@ export function giveLikeReq(presenter: VideoCommentPresenter, comment: CommentBe
   const author = comment.userInfo.userId;
   const count = Number(comment.praiseNum ?? 0);
   if (comment.praise === true) {
-    void presenter.giveLikeCommentCancel(comment.commentId ?? 0, author, () => {
-      comment.praise = false;
-      comment.praiseNum = count - 1;
-      changed();
+    void presenter.giveLikeCommentCancel(comment.commentId ?? 0, author, {
+      commit: () => {
+        comment.praise = false;
+        comment.praiseNum = count - 1;
+      },
+      onSuccess: changed,
     });
   } else {
-    void presenter.giveLikeComment(comment.commentId ?? 0, author, () => {
-      comment.praise = true;
-      comment.praiseNum = count + 1;
-      changed();
+    void presenter.giveLikeComment(comment.commentId ?? 0, author, {
+      commit: () => {
+        comment.praise = true;
+        comment.praiseNum = count + 1;
+      },
+      onSuccess: changed,
     });
   }
 }

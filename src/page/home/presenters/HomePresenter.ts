@@ -18,19 +18,19 @@ export class HomePresenter extends BasePresenter {
   }
 
   /** Stores the first advert's first address for the launch screen; anything else leaves the stored one. */
-  async getAdInfo(): Promise<void> {
-    await Application.getDeviceId();
-    await this.decode(Requests.request(ServicePath.startAd, Bodies.startAd()), AdInfoBean.fromJson, (info) => {
+  getAdInfo(): Promise<void> {
+    // Asked first for what it stores on Android; without one nothing is asked.
+    const reply = Application.getDeviceId().then(() => Requests.request(ServicePath.startAd, Bodies.startAd()));
+    return this.decode(reply, AdInfoBean.fromJson, (info) => {
       const address = info.startAds[0]?.adUrls[0];
       if (address !== undefined && StringTool.isNotEmpty(address)) void SpManager.setString(SpKeys.adImagePath, address);
     });
   }
 
-  /** The viewer's columns; a failure gives an empty list through the same callback. */
-  async homeColumn(onResult: (columns: HomeColumnBean[]) => void): Promise<void> {
-    const deviceId = await Application.getDeviceId();
-    await this.decode(
-      Requests.homeColumn(Bodies.homeColumn(deviceId)),
+  /** The viewer's columns; a failure (no device identifier included) gives an empty list through the same callback. */
+  homeColumn(onResult: (columns: HomeColumnBean[]) => void): Promise<void> {
+    return this.decode(
+      Application.getDeviceId().then((deviceId) => Requests.homeColumn(Bodies.homeColumn(deviceId))),
       HomeColumnResponse.fromJson,
       (reply) => onResult(reply.columns),
       () => onResult([]),

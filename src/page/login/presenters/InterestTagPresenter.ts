@@ -11,11 +11,9 @@ export class InterestTagPresenter extends BasePresenter {
 
   /** The tags go in the order they were selected, each as it was received. */
   addInterestTagInfo(tags: readonly DictDataList[], onSuccess: () => void, onFailure: () => void): Promise<void> {
-    return this.handle(
-      Requests.addInterestTagInfo(Bodies.addInterestTagInfo(tags)),
-      () => undefined,
-      () => onSuccess(),
-      () => onFailure(),
-    );
+    return this.change(Requests.addInterestTagInfo(Bodies.addInterestTagInfo(tags)), () => undefined, {
+      onSuccess: () => onSuccess(),
+      onFailure: () => onFailure(),
+    });
   }
 }

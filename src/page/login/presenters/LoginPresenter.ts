@@ -1,11 +1,12 @@
 import { Toast } from '../../../common/widgets/Toast';
 import type { Reply } from '../../../core/base/BasePresenter';
+import { settle } from '../../../core/base/StateChange';
 import { Bodies } from '../../../core/network/api/Bodies';
 import { Requests } from '../../../core/network/api/Requests';
 import { Application } from '../../../state/Application';
 import { Log } from '../../../platform/log';
 import { StringTool } from '../../../core/utils/StringTool';
-import { UserBean, UserBeanDetails, type UserInfo } from '../../../data/model/user/UserBean';
+import { UserBean, UserBeanDetails } from '../../../data/model/user/UserBean';
 import { AccountPresenter, showMsg } from './AccountPresenter';
 
 /** Shown when a login fails and the service said nothing about why. */
@@ -16,15 +17,30 @@ function hasToken(bean: UserBean): boolean {
   return !StringTool.isEmpty(bean.authorization);
 }
 
+/** What a login's screen hears once the account is recorded: whether its full profile came too. */
+export type LoggedIn = (bean: UserBean, profileFetched: boolean) => void;
+
+/**
+ * Takes a login as the login state and fetches the full profile, whatever became of the login
+ * screen; answers whether the profile came. A profile that cannot be had does not undo the login.
+ */
+async function recordAccount(bean: UserBean): Promise<boolean> {
+  await Application.recordLogin(bean);
+  const profile = await settle(Requests.getUserInfo(Bodies.getUserInfo()), (reply) => UserBeanDetails.fromJson(reply.data).userInfo);
+  if (!profile.ok) return false;
+  await Application.refreshUserInfo(profile.value);
+  return true;
+}
+
 /** The login screen's requests. */
 export class LoginPresenter extends AccountPresenter {
-  async login(phone: string, code: string, onSuccess: (bean: UserBean) => void): Promise<void> {
+  async login(phone: string, code: string, onSuccess: LoggedIn): Promise<void> {
     const deviceId = await deviceIdOrNone();
     if (deviceId === undefined) return;
     await this.accountLogin(Requests.login(Bodies.login(phone, code, deviceId)), onSuccess);
   }
 
-  loginByPwd(phone: string, password: string, onSuccess: (bean: UserBean) => void): Promise<void> {
+  loginByPwd(phone: string, password: string, onSuccess: LoggedIn): Promise<void> {
     return this.accountLogin(Requests.loginByPwd(Bodies.loginByPwd(phone, password)), onSuccess);
   }
 
@@ -32,54 +48,49 @@ export class LoginPresenter extends AccountPresenter {
    * Never sent without a device identifier: an empty one would put every such viewer into one
    * shared account. That case, and only that one, tells the viewer.
    */
-  async loginTourist(onSuccess: (bean: UserBean) => void, onFailure: () => void): Promise<void> {
+  async loginTourist(onSuccess: LoggedIn, onFailure: () => void): Promise<void> {
     const deviceId = await deviceIdOrNone();
     if (deviceId === undefined || StringTool.isEmpty(deviceId)) {
       Toast.show(LOGIN_FAILED);
       onFailure();
       return;
     }
-    await this.decode(
-      Requests.loginTourist(Bodies.loginTourist(deviceId)),
-      UserBean.fromJson,
-      (bean, reply) => {
-        if (hasToken(bean)) onSuccess(bean);
+    let profileFetched = false;
+    await this.change(Requests.loginTourist(Bodies.loginTourist(deviceId)), (reply) => UserBean.fromJson(reply.data), {
+      commit: async (bean) => {
+        if (hasToken(bean)) profileFetched = await recordAccount(bean);
+      },
+      onSuccess: (bean, reply) => {
+        if (hasToken(bean)) onSuccess(bean, profileFetched);
         else {
           Toast.show(StringTool.isEmpty(reply.msg) ? LOGIN_FAILED : (reply.msg ?? LOGIN_FAILED));
           onFailure();
         }
       },
-      () => onFailure(),
-    );
-  }
-
-  /** The full profile; `onFailure` when it could not be fetched. A reply without one gives undefined. */
-  getUserInfo(onSuccess: (info: UserInfo | undefined) => void, onFailure: () => void): Promise<void> {
-    return this.decode(
-      Requests.getUserInfo(Bodies.getUserInfo()),
-      UserBeanDetails.fromJson,
-      (details) => onSuccess(details.userInfo),
-      () => onFailure(),
-    );
+      onFailure: () => onFailure(),
+    });
   }
 
   /** Code and password logins show the service's message on every reply, then test it. */
-  private accountLogin(reply: Reply, onSuccess: (bean: UserBean) => void): Promise<void> {
+  private accountLogin(reply: Reply, onSuccess: LoggedIn): Promise<void> {
     const failed = (msg: string | undefined) => {
       if (StringTool.isEmpty(msg)) Toast.show(LOGIN_FAILED);
     };
-    return this.handle(
-      Promise.resolve(reply).then((envelope) => {
+    let profileFetched = false;
+    return this.change(reply, (envelope) => UserBean.fromJson(envelope.data), {
+      commit: async (bean) => {
+        if (hasToken(bean)) profileFetched = await recordAccount(bean);
+      },
+      onSuccess: (bean, envelope) => {
         showMsg(envelope);
-        return envelope;
-      }),
-      (envelope) => UserBean.fromJson(envelope.data),
-      (bean, envelope) => {
-        if (hasToken(bean)) onSuccess(bean);
+        if (hasToken(bean)) onSuccess(bean, profileFetched);
         else failed(envelope.msg);
       },
-      (envelope) => failed(envelope.msg),
-    );
+      onFailure: (envelope) => {
+        showMsg(envelope);
+        failed(envelope.msg);
+      },
+    });
   }
 }
 

@@ -3,19 +3,23 @@ import { IosPayChannel, type IosPurchase, type IosPurchaseData } from '../../../
 import { WxManger } from '../../../common/sdk/WxManger';
 import type { Long } from '../../../core/json/Decode';
 import type { JsonValue } from '../../../core/json/Json';
-import { Application } from '../../../state/Application';
+import { onAppResumed } from '../../../platform/appLifecycle/AppPause';
 import { Log } from '../../../platform/log';
 import { Platform } from '../../../platform/platform';
 import { PayPresenter } from '../presenters/PayPresenter';
 import { IosPayReports, type IosPayReport } from './IosPayReports';
+
+/** `orderStatus` of an order that awaits payment, and of one that is paid. */
+const AWAITS_PAYMENT = 100;
+const PAID = 200;
 
 /** A value from native code as the report sends it: texts and numbers as they came, anything else as null. */
 function jsonOf(value: unknown): JsonValue {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean' ? value : null;
 }
 
-function reportOf(data: IosPurchaseData, payId: Long): IosPayReport {
-  return { payId, transactionId: jsonOf(data.transaction_id), receipt: jsonOf(data.receipt), userId: IosPayReports.currentUserId() };
+function reportOf(data: IosPurchaseData, payId: Long | null, userId: Long | null): IosPayReport {
+  return { payId, transactionId: jsonOf(data.transaction_id), receipt: jsonOf(data.receipt), userId };
 }
 
 /**
@@ -24,30 +28,71 @@ function reportOf(data: IosPurchaseData, payId: Long): IosPayReport {
  */
 async function reportInBackground(data: IosPurchaseData, purchase: IosPurchase): Promise<boolean> {
   if (purchase.order === undefined) return false;
-  const confirmed = await IosPayReports.send(reportOf(data, purchase.order), true);
+  const confirmed = await IosPayReports.send(reportOf(data, purchase.order, IosPayReports.currentUserId()), true);
   if (confirmed) await refreshProfileInBackground();
   return confirmed;
 }
 
 function refreshProfileInBackground(): Promise<void> {
-  return new PayPresenter().getUserInfo((info) => void Application.refreshUserInfo(info));
+  return new PayPresenter().getUserInfo(() => {});
 }
+
+/**
+ * A completed purchase no screen of this run waits for: the store delivers it again at a start
+ * after the app ended mid-purchase. It is reported with the order its stored tie names, for that
+ * tie's account only, and finished only once the service confirms; one that no tie names is kept
+ * and never finished.
+ */
+export async function reportUnclaimed(data: IosPurchaseData): Promise<boolean> {
+  const tie = await IosPayReports.tieOf(data.product_id);
+  const current = IosPayReports.currentUserId();
+  if (!tie) {
+    await IosPayReports.keep(reportOf(data, null, current));
+    return false;
+  }
+  const report = reportOf(data, tie.payId, tie.userId ?? current);
+  if (current === null || (tie.userId !== null && String(tie.userId) !== String(current))) {
+    // sent when its account logs in again
+    await IosPayReports.keep(report);
+    return false;
+  }
+  const confirmed = await IosPayReports.send(report, true);
+  if (confirmed) await refreshProfileInBackground();
+  return confirmed;
+}
+
+/** At start, after the login state is back: unreported purchases go again, redelivered ones are taken. */
+export async function listenForUnclaimedPurchases(): Promise<void> {
+  if (Platform.isIOS()) {
+    IosPayChannel.setUnclaimedListener(reportUnclaimed);
+    IosPayChannel.listen();
+  }
+  await IosPayReports.resend();
+}
+
+/** What the flow is doing: idle, asking the service, or waiting for WeChat or the App Store. */
+type Attempt = { kind: 'idle' } | { kind: 'asking' } | { kind: 'handedOver'; orderId: Long | undefined };
 
 /**
  * One paying screen's payments: a new order for a commodity, or an existing unpaid order, paid
  * through WeChat Pay on Android and the App Store on iOS. One payment at a time: while an order is
  * being created or paid, further asks do nothing. After a payment the profile is fetched afresh and
- * stored, then the screen's own step runs.
+ * stored, then the screen's own step runs. An attempt handed to WeChat or the App Store that never
+ * reports back is freed when the app returns to the foreground and the service says the order
+ * still awaits payment; one the service says is paid counts as paid.
  */
 export class PayFlow {
-  private busy = false;
+  private attempt: Attempt = { kind: 'idle' };
   private disposed = false;
   private readonly channel = new IosPayChannel();
   private afterPayment: () => void = () => {};
 
   constructor(private readonly presenter: PayPresenter) {
     this.channel.onIosPayFinishListener = (data, purchase) => this.onPurchased(data, purchase);
-    this.channel.onIosPayEndListener = () => this.release();
+    this.channel.onIosPayEndListener = (purchase) => {
+      if (purchase.order !== undefined) void IosPayReports.untie(purchase.order);
+      this.release();
+    };
   }
 
   /** The screen's own step after a payment, the latest given. */
@@ -57,7 +102,7 @@ export class PayFlow {
 
   /** Whether an order is being created or paid. */
   get isBusy(): boolean {
-    return this.busy;
+    return this.attempt.kind !== 'idle';
   }
 
   /** Creates an order of the commodity and pays it; refused while a payment is under way. */
@@ -65,17 +110,28 @@ export class PayFlow {
     if (!this.claim()) return false;
     void this.presenter.createOrder(
       commodityId,
-      (order) => this.payOrder(order.payId ?? 0),
+      (order) => this.payOrder(order.payId ?? 0, order.orderIds[0]),
       () => this.release(),
     );
     return true;
   }
 
   /** Pays an existing order by its pay id, without a new order; refused while a payment is under way. */
-  pay(payId: Long): boolean {
+  pay(payId: Long, orderId?: Long): boolean {
     if (!this.claim()) return false;
-    this.payOrder(payId);
+    this.payOrder(payId, orderId);
     return true;
+  }
+
+  /** The app is back in front: an attempt that never reported back is checked with the service. */
+  resumed(): void {
+    const attempt = this.attempt;
+    if (attempt.kind !== 'handedOver' || attempt.orderId === undefined) return;
+    void this.presenter.orderStatus(attempt.orderId, (status) => {
+      if (this.attempt !== attempt) return;
+      if (Number(status) === AWAITS_PAYMENT) this.release();
+      else if (Number(status) === PAID) this.paid();
+    });
   }
 
   /**
@@ -85,39 +141,55 @@ export class PayFlow {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.channel.onIosPayEndListener = undefined;
+    this.channel.onIosPayEndListener = (purchase) => {
+      if (purchase.order !== undefined) void IosPayReports.untie(purchase.order);
+    };
     this.channel.onIosPayFinishListener = reportInBackground;
   }
 
   private claim(): boolean {
-    if (this.busy || this.disposed) return false;
-    this.busy = true;
+    if (this.isBusy || this.disposed) return false;
+    this.attempt = { kind: 'asking' };
     return true;
   }
 
   private release(): void {
-    this.busy = false;
+    this.attempt = { kind: 'idle' };
   }
 
-  private payOrder(payId: Long): void {
+  private handedOver(orderId: Long | undefined): void {
+    if (this.attempt.kind === 'asking') this.attempt = { kind: 'handedOver', orderId };
+  }
+
+  private payOrder(payId: Long, orderId: Long | undefined): void {
     if (Platform.isIOS()) {
       void this.presenter.orderPayGet(
         payId,
         (productId) =>
           this.presenter.follow(
-            this.channel.initIosPayChannel(productId, payId),
+            // tied in storage first, so a purchase the store completes after the app has ended is still credited
+            IosPayReports.tie(payId, productId ?? null).then(() => this.channel.initIosPayChannel(productId, payId)),
             (started) => {
-              if (!started) this.release();
+              if (started) this.handedOver(orderId);
+              else {
+                void IosPayReports.untie(payId);
+                this.release();
+              }
             },
             (error) => {
               Log.d('App Store purchase not started', error);
+              void IosPayReports.untie(payId);
               this.release();
             },
           ),
         () => this.release(),
       );
     } else if (Platform.isAndroid()) {
-      void WxManger.toPay(payId, () => this.paid(), { signal: this.presenter.signal, onEnd: () => this.release() });
+      void WxManger.toPay(payId, () => this.paid(), {
+        signal: this.presenter.signal,
+        onEnd: () => this.release(),
+        onHandedOver: () => this.handedOver(orderId),
+      });
     } else {
       this.release();
     }
@@ -126,7 +198,7 @@ export class PayFlow {
   /** The App Store took the payment: the service hears of it before the transaction counts as done. */
   private async onPurchased(data: IosPurchaseData, purchase: IosPurchase): Promise<boolean> {
     if (purchase.order === undefined) return false;
-    const confirmed = await IosPayReports.send(reportOf(data, purchase.order));
+    const confirmed = await IosPayReports.send(reportOf(data, purchase.order, IosPayReports.currentUserId()));
     if (this.disposed) {
       if (confirmed) await refreshProfileInBackground();
       return confirmed;
@@ -136,9 +208,9 @@ export class PayFlow {
     return confirmed;
   }
 
+  /** The profile is held and stored whatever becomes of the screen; the screen's step only while it lives. */
   private paid(): void {
-    void this.presenter.getUserInfo((info) => {
-      void Application.refreshUserInfo(info);
+    void this.presenter.getUserInfo(() => {
       this.release();
       this.afterPayment();
     });
@@ -160,7 +232,11 @@ export function usePayFlow(presenter: PayPresenter, afterPayment: () => void): P
     const end = () => flow.dispose();
     signal.addEventListener('abort', end, { once: true });
     presenter.follow(IosPayReports.resend(), () => {});
-    return () => signal.removeEventListener('abort', end);
+    const stopListening = onAppResumed(() => flow.resumed());
+    return () => {
+      signal.removeEventListener('abort', end);
+      stopListening();
+    };
   }, [flow, presenter]);
   return flow;
 }

@@ -57,7 +57,7 @@ export default function BuyRecordDetailsPage({ orderId }: { orderId: Long }) {
             <span className={styles.expire}>{line.useExpireTime}</span>
           </div>
           {awaitsPayment(order.orderStatus) && (
-            <button type="button" className={styles.payButton} onClick={() => flow.pay(order.payId ?? 0)}>
+            <button type="button" className={styles.payButton} onClick={() => flow.pay(order.payId ?? 0, order.orderId)}>
               立即付款
             </button>
           )}

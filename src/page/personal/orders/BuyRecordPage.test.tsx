@@ -120,6 +120,16 @@ describe('BuyRecordPage, the title tab', () => {
     expect(harness.toasts).toEqual([]);
   });
 
+  it('a failed reload of page 1 (a filter tap) keeps the orders shown, not the empty image', async () => {
+    await openRecords();
+    await harness.service.fault(LIST, { status: 502, times: 1 });
+    fireEvent.click(screen.getByText('全部'));
+    await harness.settle();
+    expect(statuses()).toEqual(['待付款', '交易成功', '交易成功']);
+    expect(document.querySelector('[data-empty-image]')).toBeNull();
+    expect(harness.toasts).toEqual([]);
+  });
+
   it('"立即付款" pays that order without a new one; after the payment the profile and page 1 are asked again', async () => {
     await openRecords();
     fireEvent.click(screen.getByText('立即付款'));

@@ -23,8 +23,10 @@ export function useOrderTab(commodityType: Long, orderStatus: RefObject<Long>): 
   const presenter = usePresenter(() => new BuyRecordPresenter());
   const payPresenter = usePresenter(() => new PayPresenter());
   const { navigator } = useRouteScope();
-  const list = usePagedList<Orders>((pageNum, reply) =>
-    presenter.getOrderList(commodityType, orderStatus.current, pageNum, (orders) => reply.rows(orders), reply.failed),
+  const list = usePagedList<Orders>(
+    (pageNum, reply) => presenter.getOrderList(commodityType, orderStatus.current, pageNum, (orders) => reply.rows(orders), reply.failed),
+    // a failed reload keeps the orders shown and the page number
+    { keepRowsOnFailure: true },
   );
   const flow = usePayFlow(payPresenter, list.refresh);
 
@@ -40,7 +42,7 @@ export function useOrderTab(commodityType: Long, orderStatus: RefObject<Long>): 
         });
       },
       pay(order: Orders) {
-        flow.pay(order.payId ?? 0);
+        flow.pay(order.payId ?? 0, order.orderId);
       },
     }),
     [list, presenter, navigator, flow],

@@ -19,14 +19,12 @@ export class CardCouponPresenter extends BasePresenter {
 
   /** Binds a card key, sent exactly as typed; a refusal shows the service's `msg`. */
   bindCardCoupon(cardNo: string, onSuccess: () => void, onFailure: () => void): Promise<void> {
-    return this.handle(
-      Requests.request(ServicePath.bindCardCoupon, Bodies.bindCardCoupon(cardNo)),
-      () => undefined,
+    return this.change(Requests.request(ServicePath.bindCardCoupon, Bodies.bindCardCoupon(cardNo)), () => undefined, {
       onSuccess,
-      (reply) => {
+      onFailure: (reply) => {
         Toast.show(reply.msg ?? '');
         onFailure();
       },
-    );
+    });
   }
 }

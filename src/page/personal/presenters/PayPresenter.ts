@@ -7,7 +7,9 @@ import { Requests, ServicePath } from '../../../core/network/api/Requests';
 import { GoodsBeanResponse, type GoodsBean } from '../../../data/model/pay/GoodsBean';
 import { OrderCreateBean } from '../../../data/model/pay/OrderCreateBean';
 import { OrderCreateRequest } from '../../../data/model/user/request/CreateOrderRequest';
+import { OrderDetailsBean } from '../../../data/model/user/OrderDetailsBean';
 import { UserBeanDetails, type UserInfo } from '../../../data/model/user/UserBean';
+import { Application } from '../../../state/Application';
 
 /** The service calls of a purchase: goods, a new order, what to pay, the App Store report, the profile. */
 export class PayPresenter extends BasePresenter {
@@ -63,13 +65,24 @@ export class PayPresenter extends BasePresenter {
     );
   }
 
-  /** The viewer's profile afresh; undefined when it could not be had. */
-  getUserInfo(onDone: (info: UserInfo | undefined) => void): Promise<void> {
+  /** The order's status as the service has it (100 awaits payment); silent, nothing when it cannot be had. */
+  orderStatus(orderId: Long, onAnswer: (status: Long | undefined) => void): Promise<void> {
     return this.decode(
-      Requests.getUserInfo(Bodies.getUserInfo()),
-      UserBeanDetails.fromJson,
-      (details) => onDone(details.userInfo),
-      () => onDone(undefined),
+      Requests.request(ServicePath.orderDetail, Bodies.orderDetail(orderId)),
+      OrderDetailsBean.fromJson,
+      (bean) => onAnswer(bean.order.orderStatus),
     );
+  }
+
+  /**
+   * After a payment: the viewer's profile afresh, held and stored also when the paying screen has
+   * closed meanwhile; `onDone` hears it (undefined when it could not be had) while the screen lives.
+   */
+  getUserInfo(onDone: (info: UserInfo | undefined) => void): Promise<void> {
+    return this.change(Requests.getUserInfo(Bodies.getUserInfo()), (reply) => UserBeanDetails.fromJson(reply.data).userInfo, {
+      commit: (info) => Application.refreshUserInfo(info),
+      onSuccess: onDone,
+      onFailure: () => onDone(undefined),
+    });
   }
 }

@@ -1,11 +1,13 @@
 import { BasePresenter } from '../../../core/base/BasePresenter';
-import { fields } from '../../../core/json/Decode';
 import { Bodies } from '../../../core/network/api/Bodies';
 import { Requests, ServicePath } from '../../../core/network/api/Requests';
 import { OrderBean, type Orders } from '../../../data/model/user/OrderBean';
+import { UserInfo } from '../../../data/model/user/UserBean';
+import { Application } from '../../../state/Application';
 import { WatchRecordBean, type WatchRecordPlays } from '../../../data/model/watchrecord/WatchRecordBean';
 import type { LocalFile } from '../../../platform/files/LocalFile';
 import { CommodityType } from '../orders/presenters/BuyRecordPresenter';
+import { uploadedUrl } from './uploadedUrl';
 
 /** Every status: the preview shows paid, unpaid and closed orders alike. */
 const ALL_STATUSES = 1;
@@ -31,17 +33,26 @@ export class PersonalPresenter extends BasePresenter {
     );
   }
 
-  /** The stored image's address; a failure does not call back. */
+  /** The stored image's address; a failure, or a "200" without an address, does not call back. */
   uploadHeadImg(file: LocalFile, onSuccess: (url: string) => void): Promise<void> {
-    return this.handle(Requests.requestUploadFile(file), (reply) => fields(reply.data).text('url', ''), onSuccess);
+    return this.handle(Requests.requestUploadFile(file), uploadedUrl, onSuccess);
   }
 
-  /** The sex code goes as its decimal text; a failure does not call back. */
+  /**
+   * The sex code goes as its decimal text; a failure does not call back. A saved profile is held
+   * and stored also when the editor has closed meanwhile.
+   */
   updateUserInfo(avatar: string, nickName: string, onSuccess: () => void, remark: string, sex: string): Promise<void> {
-    return this.handle(
+    return this.change(
       Requests.request(ServicePath.updateUserInfo, Bodies.updateUserInfo(avatar, nickName, remark, sex)),
       () => undefined,
-      onSuccess,
+      {
+        commit: async () => {
+          const held = Application.userBean?.userInfo;
+          if (held) await Application.refreshUserInfo(Object.assign(new UserInfo(), held, { avatar, nickName, sex, remark }));
+        },
+        onSuccess,
+      },
     );
   }
 }

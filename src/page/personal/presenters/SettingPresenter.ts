@@ -5,13 +5,22 @@ import { Application } from '../../../state/Application';
 
 /** The account cancellation. */
 export class SettingPresenter extends BasePresenter {
-  /** True only when the service confirmed it; no message either way. */
+  /**
+   * True only when the service confirmed it; no message either way. A confirmed cancellation logs
+   * out and returns to the home tab also when the settings screen has closed meanwhile.
+   */
   cancellationUser(onResult: (cancelled: boolean) => void): Promise<void> {
-    return this.handle(
+    return this.change(
       Requests.request(ServicePath.cancelUser, Bodies.cancelUser(Application.userBean?.userInfo?.userId)),
       () => true,
-      onResult,
-      () => onResult(false),
+      {
+        commit: async () => {
+          await Application.exitLogin();
+          Application.returnHome();
+        },
+        onSuccess: onResult,
+        onFailure: () => onResult(false),
+      },
     );
   }
 }

@@ -6,6 +6,7 @@ import { CommDialog } from '../../../common/widgets/Dialogs';
 import { NetworkImage } from '../../../common/widgets/NetworkImage';
 import { PageBar } from '../../../common/widgets/PageBar';
 import { PagedListView, usePagedList } from '../../../common/widgets/PagedListView';
+import { useReloadOnChange } from '../../../common/widgets/useReloadOnChange';
 import { WxManger } from '../../../common/sdk/WxManger';
 import { usePresenter } from '../../../core/base/usePresenter';
 import type { Long } from '../../../core/json/Decode';
@@ -92,6 +93,8 @@ export default function VideoManagerPage() {
   );
 
   useEffect(() => presenter.later(0, works.refresh), [presenter, works]);
+
+  useReloadOnChange('works', works.refresh);
 
   const selectTab = (index: number) => {
     setTab(index);

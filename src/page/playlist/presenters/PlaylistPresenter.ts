@@ -2,6 +2,7 @@ import { BasePresenter } from '../../../core/base/BasePresenter';
 import type { Long } from '../../../core/json/Decode';
 import { Bodies } from '../../../core/network/api/Bodies';
 import { Requests } from '../../../core/network/api/Requests';
+import { eventBus, ServiceDataChanged } from '../../../state/eventBus';
 import { PlaylistBean, type CollectGroups } from '../../../data/model/playlist/PlaylistBean';
 
 /** The watch list ("看单") and the deletion of its entries. No message either way. */
@@ -16,12 +17,14 @@ export class PlaylistPresenter extends BasePresenter {
     );
   }
 
+  /** A deletion that lands after the editor closed reloads the watch list in sight. */
   deletePlayList(collectIds: readonly Long[], onSuccess: (deleted: true) => void, onFailure: () => void): Promise<void> {
-    return this.handle(
-      Requests.playlistDelete(Bodies.playlistDelete(collectIds)),
-      () => true as const,
+    return this.change(Requests.playlistDelete(Bodies.playlistDelete(collectIds)), () => true as const, {
+      commit: (_value, _reply, screen) => {
+        if (!screen.open) eventBus.fire(new ServiceDataChanged('watchList'));
+      },
       onSuccess,
-      () => onFailure(),
-    );
+      onFailure: () => onFailure(),
+    });
   }
 }

@@ -1,16 +1,15 @@
 import { BasePresenter } from '../../../../core/base/BasePresenter';
-import { decodeAt, fields, type Long } from '../../../../core/json/Decode';
+import { decodeAt, type Long } from '../../../../core/json/Decode';
 import { Bodies } from '../../../../core/network/api/Bodies';
 import { Requests, ServicePath } from '../../../../core/network/api/Requests';
-import type { ResponseBase } from '../../../../core/network/bean/ResponseBase';
 import { UserVideoBean, UserVideoDetails, type UserVideos } from '../../../../data/model/user/UserVideoBean';
 import type { LocalFile } from '../../../../platform/files/LocalFile';
+import { eventBus, ServiceDataChanged } from '../../../../state/eventBus';
+import { uploadedUrl } from '../../presenters/uploadedUrl';
 
-/** The address of a stored upload; a "200" without one is no upload. */
-function uploadedUrl(reply: ResponseBase): string {
-  const url = fields(reply.data).text('url');
-  if (url === undefined || url === '') throw new Error('upload reply without data.url');
-  return url;
+/** A saved work: a works list in sight shows it, the form that saved it having closed. */
+function worksChanged(_value: unknown, _reply: unknown, screen: { open: boolean }): void {
+  if (!screen.open) eventBus.fire(new ServiceDataChanged('works'));
 }
 
 /** The service calls of the viewer's works: the list, one work's details, uploads, add, update, delete. None shows a message. */
@@ -26,7 +25,7 @@ export class VideoManagerPresenter extends BasePresenter {
   }
 
   userVideoDelete(userVideoId: Long, onSuccess: () => void, onFailure: () => void = () => {}): Promise<void> {
-    return this.handle(Requests.userVideoDelete(Bodies.userVideoDelete(userVideoId)), () => undefined, onSuccess, onFailure);
+    return this.change(Requests.userVideoDelete(Bodies.userVideoDelete(userVideoId)), () => undefined, { onSuccess, onFailure });
   }
 
   videoDetails(userVideoId: Long, onSuccess: (details: UserVideoDetails) => void): Promise<void> {
@@ -51,11 +50,10 @@ export class VideoManagerPresenter extends BasePresenter {
     onSuccess: () => void,
     onFailure: () => void,
   ): Promise<void> {
-    return this.handle(
+    return this.change(
       Requests.request(ServicePath.addUserVideo, Bodies.addUserVideo(coverImage, videoTitle, videoShortInfo, videoUrl)),
       () => undefined,
-      onSuccess,
-      onFailure,
+      { commit: worksChanged, onSuccess, onFailure },
     );
   }
 
@@ -68,11 +66,10 @@ export class VideoManagerPresenter extends BasePresenter {
     onSuccess: () => void,
     onFailure: () => void,
   ): Promise<void> {
-    return this.handle(
+    return this.change(
       Requests.request(ServicePath.updateUserVideo, Bodies.updateUserVideo(userVideoId, coverImage, videoTitle, videoShortInfo, videoUrl)),
       () => undefined,
-      onSuccess,
-      onFailure,
+      { commit: worksChanged, onSuccess, onFailure },
     );
   }
 }
