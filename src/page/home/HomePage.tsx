@@ -17,7 +17,7 @@ import type { RouteSpec } from '../../core/navigation/Navigator';
 import { useRouteAware, useRouteScope } from '../../core/navigation/RouteContext';
 import { Pages } from '../routes';
 import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
-import { IndexRotations, type IndexVideos, type Videos } from '../../data/model/home/HomeBean';
+import { IndexRotations, type HomeInfoBean, type IndexVideos, type Videos } from '../../data/model/home/HomeBean';
 import type { HomeColumnBean } from '../../data/model/home/HomeColumnBean';
 import { useOncePerProcessUpgradeCheck } from '../../upgrade';
 import { HomeController } from './widget/HomeController';
@@ -192,10 +192,11 @@ export default function HomePage() {
   // Bumped at every reply: the carousel is built anew and starts at the first banner.
   const [generation, setGeneration] = useState(0);
   const selection = useRef<{ columns: readonly HomeColumnBean[]; index: number }>({ columns: [], index: 0 });
-  const newest = useRef(0);
+  // The carousel and the column marks follow the newest page asked for, as the rows do.
+  const [pageReplies] = useState(() => presenter.latest());
 
   const sections = usePagedList<IndexVideos>((pageNum, reply) => {
-    const request = ++newest.current;
+    const newest = pageReplies.begin();
     const { columns: list, index } = selection.current;
     const column = list[index];
     const redraw = () => {
@@ -212,17 +213,15 @@ export default function HomePage() {
     void presenter.getHomeInfo(
       pageNum,
       column.id ?? 0,
-      (info) => {
-        if (request !== newest.current) return;
+      newest((info: HomeInfoBean) => {
         if (pageNum <= 1 && info.indexVideos.length > 0) setBanners(info.indexRotations);
         reply.rows(info.indexVideos);
         redraw();
-      },
-      () => {
-        if (request !== newest.current) return;
+      }),
+      newest(() => {
         reply.failed();
         redraw();
-      },
+      }),
     );
   });
   const rows = usePagedRows(sections);
