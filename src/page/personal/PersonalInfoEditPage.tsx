@@ -11,7 +11,7 @@ import { usePresenter } from '../../core/base/usePresenter';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { Application } from '../../state/Application';
 import { Log } from '../../platform/log';
-import { SpUser } from '../../data/sp/SpUser';
+import { UserInfo } from '../../data/model/user/UserBean';
 import type { LocalFile } from '../../platform/files/LocalFile';
 import { PersonalPresenter } from './presenters/PersonalPresenter';
 import styles from './PersonalInfoEditPage.module.css';
@@ -99,13 +99,7 @@ export default function PersonalInfoEditPage() {
       nickName,
       () => {
         const held = Application.userBean?.userInfo;
-        if (held) {
-          held.avatar = avatarUrl;
-          held.nickName = nickName;
-          held.sex = code;
-          held.remark = remark;
-          void SpUser.setUser(held);
-        }
+        if (held) void Application.refreshUserInfo(Object.assign(new UserInfo(), held, { avatar: avatarUrl, nickName, sex: code, remark }));
         close(true);
       },
       remark,
