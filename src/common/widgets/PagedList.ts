@@ -86,6 +86,11 @@ export class PagedList<T> {
     if (kept.length !== this.state.rows.length) this.set({ rows: kept });
   };
 
+  /** Puts `next` in place of the rows that `which` picks (an entry changed on the service); those rows are drawn again. */
+  replace = (which: (row: T) => boolean, next: T): void => {
+    if (this.state.rows.some(which)) this.set({ rows: this.state.rows.map((row) => (which(row) ? next : row)) });
+  };
+
   /**
    * A pull-down refresh started from code, header and all, as if the viewer had pulled. Refused
    * (false) while a refresh or a load-more runs.
