@@ -152,18 +152,8 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
     if (paid === true) canPlayRefresh(video, (answer) => setIsTryWatchFinished(!answer));
   };
 
-  const showCommentDialog = () => {
-    const sheet = DetailsHelper.showCommentDialog(commentController, () => {
-      void presenter.addComment(
-        commentController.text,
-        () => {
-          commentController.setText('');
-          sheet.close();
-        },
-        video.videoId ?? 0,
-      );
-    });
-  };
+  const showCommentDialog = () =>
+    DetailsHelper.openCommentSheet(commentController, (text, sent) => void presenter.addComment(text, sent, video.videoId ?? 0));
 
   const gated = (action: () => void) => async () => {
     if (await LoginGate.requireLogin()) action();

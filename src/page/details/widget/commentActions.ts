@@ -43,18 +43,8 @@ export function showReplyDialog(
   comment: CommentBean,
   parentCommentId?: Long,
 ): void {
-  const sheet = DetailsHelper.showCommentDialog(controller, () => {
-    void presenter.addComment(
-      controller.text,
-      () => {
-        controller.setText('');
-        sheet.close();
-      },
-      comment.commentId,
-      comment.topicId,
-      comment.userInfo.userId,
-      parentCommentId,
-    );
+  DetailsHelper.openCommentSheet(controller, (text, sent) => {
+    void presenter.addComment(text, sent, comment.commentId, comment.topicId, comment.userInfo.userId, parentCommentId);
   });
 }
 
