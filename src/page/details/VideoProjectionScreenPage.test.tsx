@@ -1,30 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProjectionScreenChannel, resetProjectionScreenChannelsForTesting } from '../../common/channel/ProjectionScreenChannel';
+import { describe, expect, it } from 'vitest';
+import { ProjectionScreenChannel } from '../../common/channel/ProjectionScreenChannel';
+import { withDevCasting } from '../../common/channel/testing/devCasting';
 import { VideoSourceVideo } from '../../common/sdk/skin/VideoSourceFormat';
 import { Loading } from '../../common/widgets/Loading';
 import { Pages } from '../routes';
-import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { DevCasting } from '../../platform/channel/dev';
-import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';
 import { screenHarness } from '../testing/screenHarness';
 
 const URL = 'http://127.0.0.1:8787/media/clip-hls/master.m3u8';
 
 const harness = screenHarness();
 
-beforeEach(() => {
-  setChannelTransportForTesting(new DevChannelTransport());
-  DevCasting.install();
-  DevCasting.script({ searchDelayMs: 500 });
-});
-
-afterEach(() => {
-  resetProjectionScreenChannelsForTesting();
-  setChannelTransportForTesting(undefined);
-  DevNativeChannels.reset();
-  DevCasting.reset();
-});
+withDevCasting(500);
 
 async function openCasting(os: 'android' | 'ios'): Promise<ProjectionScreenChannel> {
   await harness.open(() => <p>player</p>, { name: 'Player', os });
