@@ -6,20 +6,6 @@ const TENANT = { tenantId: '10003', 'Content-Type': 'application/json' };
 const FREE = '1025';
 const PAID = '1020';
 
-/** Logs a fresh account in, in the app and for the journey's own calls to the service; answers its token. */
-async function logIn(app: AppUnderTest, tag: string): Promise<string> {
-  const phoneNumber = `137${app.os === 'android' ? 1 : 2}${tag}${String(Date.now() % 1e6).padStart(6, '0')}`;
-  const reply = await app.page.request.post(`${SERVICE_URL}/gateway/user/user/login`, {
-    headers: TENANT,
-    data: JSON.stringify({ phoneNumber, code: '123456', ieme: `e2e-${app.os}`, login: 0 }),
-  });
-  const text = await reply.text();
-  const token = /"authorization":"([^"]+)"/.exec(text)?.[1];
-  if (!token) throw new Error(`no token in ${text}`);
-  await app.page.evaluate((replyText) => (window as { __lanyingfangRoutes?: { logIn(t: string): Promise<void> } }).__lanyingfangRoutes?.logIn(replyText), text);
-  return token;
-}
-
 /** What a completed WeChat payment of the title's single purchase leaves behind: can-play is true for the account. */
 async function buyTitle(app: AppUnderTest, token: string, videoId: string): Promise<void> {
   const headers = { ...TENANT, Authorization: token, clientType: 'android' };
@@ -86,7 +72,7 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
   await expect(cover).toBeVisible();
 
-  const token = await logIn(app, '1');
+  const token = await app.logInFresh();
   await cover.getByRole('button', { name: '购买' }).tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'MemBuyPage']);
   await buyTitle(app, token, PAID);
@@ -215,7 +201,7 @@ test('comments: pages, the login gate, praise and withdraw, write, reply, a thre
   const count = Number((await first.getByTestId('praise-count').textContent())?.trim());
   await first.getByTestId('praise').tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'LoginPage']);
-  await logIn(app, '2');
+  await app.logInFresh();
   await app.closeTop(true);
   await expect(first.getByTestId('praise-count')).toHaveText(` ${count + 1}`);
   await expect(first.locator('img[data-praised]')).toHaveCount(1);
@@ -327,7 +313,7 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
 
   await album.getByTestId('bottom-点赞').tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'StillsAlbumPage', 'LoginPage']);
-  await logIn(app, '3');
+  await app.logInFresh();
   await app.closeTop(true);
   await expect.poll(() => app.sentBodies('gateway/qyx/record/good.add')).toEqual([
     JSON.stringify({ videoId: 1025, seriesId: '', videoTitle: '匠心：戏服里的中国' }),

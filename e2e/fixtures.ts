@@ -108,7 +108,9 @@ export class AppUnderTest {
    * running side by side do not share one account's state.
    */
   async logInFresh(): Promise<string> {
-    const phoneNumber = `139${this.os === 'android' ? 1 : 2}${String(Date.now() % 1e7).padStart(7, '0')}`;
+    // the system, the worker and the time apart: journeys running side by side never meet on one number
+    const worker = String(this.testInfo.parallelIndex % 100).padStart(2, '0');
+    const phoneNumber = `13${this.os === 'android' ? 1 : 2}${worker}${String(Date.now() % 1e6).padStart(6, '0')}`;
     const reply = await this.page.request.post(`${SERVICE_URL}/gateway/user/user/login`, {
       headers: { tenantId: '10003', 'Content-Type': 'application/json' },
       data: JSON.stringify({ phoneNumber, code: DEV_SMS_CODE, ieme: `e2e-${this.os}`, login: 0 }),

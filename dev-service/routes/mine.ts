@@ -3,6 +3,7 @@ import { page } from '../core/body.ts';
 import type { OpContext, OperationTable } from '../core/operation.ts';
 import { INTEREST_TAGS, START_ADS } from '../seed/catalogue.ts';
 import { seriesIdOf, titleIndex, type UserVideo } from '../state/store.ts';
+import { deleteOwnRows } from './ownRows.ts';
 import { durationText, formatTime, userVideoShape } from './shapes.ts';
 
 function workOf(ctx: OpContext, id: bigint): UserVideo {
@@ -74,19 +75,8 @@ export const mineOperations: OperationTable = {
     return { data: { playGroups: plays.length ? [{ tips: '最近观看', plays }] : [] } };
   },
 
-  'gateway/qyx/mine/play.delete': (ctx) => {
-    const user = ctx.user();
-    const ids = ctx.body.idList('playIds');
-    if (ids.length === 0) throw Refusals.badRequest('请选择要删除的记录');
-    const store = ctx.store;
-    const before = store.plays.length;
-    for (let i = store.plays.length - 1; i >= 0; i--) {
-      const p = store.plays[i];
-      if (p.userId === user.userId && ids.includes(p.playId)) store.plays.splice(i, 1);
-    }
-    if (store.plays.length === before) throw Refusals.notFound('观看记录不存在');
-    return { msg: '删除成功' };
-  },
+  'gateway/qyx/mine/play.delete': (ctx) =>
+    deleteOwnRows(ctx, ctx.store.plays, 'playIds', (p) => p.playId, { empty: '请选择要删除的记录', none: '观看记录不存在' }),
 
   'gateway/qyx/mine/interest.list': (ctx) => ({
     data: { dictDataList: INTEREST_TAGS.map((t) => ({ dictCode: t.code, dictLabel: t.label, coverImage: ctx.urls.img(t.image) })) },

@@ -3,6 +3,7 @@ import { page } from '../core/body.ts';
 import type { OpContext, OperationTable } from '../core/operation.ts';
 import type { TitleSeed } from '../seed/titles.ts';
 import { titleIndex } from '../state/store.ts';
+import { deleteOwnRows } from './ownRows.ts';
 import { formatTime } from './shapes.ts';
 
 /** The three keys shared by a like and a watch-list add. */
@@ -57,17 +58,6 @@ export const recordOperations: OperationTable = {
     return { data: { collectGroups: collects.length ? [{ tips: '我的看单', collects }] : [] } };
   },
 
-  'gateway/qyx/record/collect.delete': (ctx) => {
-    const user = ctx.user();
-    const ids = ctx.body.idList('collectIds');
-    if (ids.length === 0) throw Refusals.badRequest('请选择要删除的剧目');
-    const store = ctx.store;
-    const before = store.collects.length;
-    for (let i = store.collects.length - 1; i >= 0; i--) {
-      const c = store.collects[i];
-      if (c.userId === user.userId && ids.includes(c.collectId)) store.collects.splice(i, 1);
-    }
-    if (store.collects.length === before) throw Refusals.notFound('看单中没有这些剧目');
-    return { msg: '删除成功' };
-  },
+  'gateway/qyx/record/collect.delete': (ctx) =>
+    deleteOwnRows(ctx, ctx.store.collects, 'collectIds', (c) => c.collectId, { empty: '请选择要删除的剧目', none: '看单中没有这些剧目' }),
 };

@@ -21,7 +21,7 @@ export interface ScreenProps {
   InterestTagPage: { isFirst: boolean };
   VideoDetailsPage: { videoId: Long };
   MemBuyPage: { videoId: Long; seriesId: Long };
-  VideoDetailsCommentChildrenPage: { commentBean: CommentBean };
+  VideoDetailsCommentChildrenPage: { commentBean: CommentBean; onCommentChanged: (comment: CommentBean) => void };
   VideoProjectionScreenPage: { projectionScreenChannel: ProjectionScreenChannel };
   FilmdetailPage: { videoDetail: VideoDetailsBean };
   StillsAlbumPage: { imageId: Long; isGood: boolean; videoId: Long; videoTitle: string };
@@ -62,7 +62,8 @@ export const Pages = {
   interestTag: (isFirst: boolean): RouteSpec => screen('InterestTagPage', { isFirst }),
   videoDetails: (videoId: Long): RouteSpec => screen('VideoDetailsPage', { videoId }, { videoId }),
   /** One comment's thread of replies. */
-  commentChildren: (commentBean: CommentBean): RouteSpec => screen('VideoDetailsCommentChildrenPage', { commentBean }),
+  commentChildren: (commentBean: CommentBean, onCommentChanged: (comment: CommentBean) => void): RouteSpec =>
+    screen('VideoDetailsCommentChildrenPage', { commentBean, onCommentChanged }),
   /** The casting devices of the opener's channel; no result. */
   projectionScreen: (projectionScreenChannel: ProjectionScreenChannel): RouteSpec =>
     screen('VideoProjectionScreenPage', { projectionScreenChannel }),

@@ -11,6 +11,7 @@ import { appNavigator } from '../core/navigation/Navigator';
 import { Log } from '../platform/log';
 import { StringTool } from '../core/utils/StringTool';
 import { eventBus, MainPageEvent } from './eventBus';
+import { loginState, publishLogin } from './loginState';
 
 /** Epoch milliseconds followed directly by a random 0..9998, for a device without an identifier. */
 function madeDeviceId(): string {
@@ -19,8 +20,14 @@ function madeDeviceId(): string {
 
 /** The process-wide login state and the small device services that many screens share. */
 export class Application {
-  /** Who is logged in, as far as this process knows; undefined when nobody is. */
-  static userBean: UserBean | undefined;
+  /** Who is logged in, as far as this process knows; undefined when nobody is. Screens read `loginState`. */
+  static get userBean(): UserBean | undefined {
+    return loginState.snapshot().user;
+  }
+
+  static set userBean(bean: UserBean | undefined) {
+    publishLogin(bean);
+  }
 
   static readonly getDeviceUUIDChannel = new MethodChannel(IOS_DEVICE_UUID_CHANNEL);
 
@@ -52,7 +59,11 @@ export class Application {
   /** Takes a new profile into the login state and the preferences; an absent one changes nothing. */
   static async refreshUserInfo(info: UserInfo | undefined): Promise<UserInfo | undefined> {
     if (!info) return undefined;
-    if (Application.userBean) Application.userBean.userInfo = info;
+    const user = Application.userBean;
+    if (user) {
+      user.userInfo = info;
+      publishLogin(user);
+    }
     await SpUser.setUser(info);
     return info;
   }

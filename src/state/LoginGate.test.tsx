@@ -5,7 +5,7 @@ import { SpKeys } from '../data/sp/SpKeys';
 import { stored, useMemoryPreferences } from '../data/sp/testing/memoryPreferences';
 import { Navigator } from '../core/navigation/Navigator';
 import { RouteObserver } from '../core/navigation/RouteObserver';
-import { LOGIN_ROUTE_NAME, LoginGate } from './LoginGate';
+import { LoginGate } from './LoginGate';
 
 afterEach(() => setPreferenceBackendsForTesting(undefined));
 
@@ -36,7 +36,7 @@ describe('LoginGate.requireLogin', () => {
     const navigator = stack();
     const gate = LoginGate.requireLogin(navigator);
     await act(tick);
-    expect(navigator.top()?.name).toBe(LOGIN_ROUTE_NAME);
+    expect(navigator.top()?.name).toBe('LoginPage');
     navigator.pop(result);
     await expect(gate).resolves.toBe(goesOn);
   });

@@ -142,6 +142,24 @@ describe('the casting flag from the answers', () => {
   });
 });
 
+describe('the casting state the screens read', () => {
+  it('is a new snapshot at each change: the video, the devices, casting and its end', async () => {
+    const channel = onSystem('ios');
+    const heard: string[] = [];
+    channel.casting.subscribe(() => {
+      const { isProjecting, currentVideo, devices } = channel.casting.snapshot();
+      heard.push(`${currentVideo.name} ${devices.join('/')} ${isProjecting}`);
+    });
+    channel.currentVideo = new VideoSourceVideo(VIDEO_URL, '第2集');
+    channel._receiveMessageHandler(['客厅电视'], 'ios');
+    await channel.startProjectionScreen(0);
+    // an answer that changes nothing tells nobody
+    await channel.startProjectionScreen(0);
+    await channel.stopProjectionScreen();
+    expect(heard).toEqual(['第2集  false', '第2集 客厅电视 false', '第2集 客厅电视 true', '第2集 客厅电视 false']);
+  });
+});
+
 describe('device lists from native code', () => {
   it.each<[OsName, string, unknown, string[]]>([
     ['android', 'ProjectionScreenChannelDeviceListener', '[TV A, TV B]', ['TV A', ' TV B']],

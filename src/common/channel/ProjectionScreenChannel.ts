@@ -1,3 +1,4 @@
+import { SharedState, type Subscribable } from '../../core/base/SharedState';
 import { Log } from '../../platform/log';
 import { StringTool } from '../../core/utils/StringTool';
 import {
@@ -13,6 +14,13 @@ import { Platform } from '../../platform/platform';
 import { VideoSourceVideo } from '../sdk/skin/VideoSourceFormat';
 
 export type DeviceUpdateListener = (devices: string[]) => void;
+
+/** What the casting screens show of a channel. */
+export interface CastingSnapshot {
+  readonly isProjecting: boolean;
+  readonly currentVideo: VideoSourceVideo;
+  readonly devices: string[];
+}
 
 type DeviceSource = 'android' | 'ios';
 
@@ -60,10 +68,36 @@ export class ProjectionScreenChannel {
   private static readonly iosStart = new MethodChannel(AIRPLAY_START_CHANNEL);
   private static readonly iosStop = new MethodChannel(AIRPLAY_STOP_CHANNEL);
 
-  isProjecting = false;
-  currentVideo: VideoSourceVideo = VideoSourceVideo.empty();
-  devices: string[] = [];
+  private readonly state = new SharedState<CastingSnapshot>({ isProjecting: false, currentVideo: VideoSourceVideo.empty(), devices: [] });
+  /** The screens read the channel here (`useShared`) and re-render as it changes. */
+  readonly casting: Subscribable<CastingSnapshot> = this.state;
   onDeviceUpdateListener?: DeviceUpdateListener;
+
+  get isProjecting(): boolean {
+    return this.state.snapshot().isProjecting;
+  }
+
+  set isProjecting(isProjecting: boolean) {
+    if (isProjecting !== this.isProjecting) this.state.set({ ...this.state.snapshot(), isProjecting });
+  }
+
+  /** What is cast, and whose name the device page shows. */
+  get currentVideo(): VideoSourceVideo {
+    return this.state.snapshot().currentVideo;
+  }
+
+  set currentVideo(currentVideo: VideoSourceVideo) {
+    if (currentVideo !== this.currentVideo) this.state.set({ ...this.state.snapshot(), currentVideo });
+  }
+
+  /** The latest device list native code sent. */
+  get devices(): string[] {
+    return this.state.snapshot().devices;
+  }
+
+  set devices(devices: string[]) {
+    this.state.set({ ...this.state.snapshot(), devices });
+  }
 
   constructor() {
     open.push(this);
@@ -127,8 +161,10 @@ export class ProjectionScreenChannel {
   _receiveMessageHandler(message: unknown, source: DeviceSource): string[] {
     Log.d(`返回设备：${textForm(message)}`);
     if (source === 'ios') {
-      this.devices = [];
-      if (!Array.isArray(message)) throw new TypeError('device list from iOS is not a list');
+      if (!Array.isArray(message)) {
+        this.devices = [];
+        throw new TypeError('device list from iOS is not a list');
+      }
       this.devices = message.map(textForm);
     } else {
       const text = message === undefined || message === null ? '' : textForm(message);

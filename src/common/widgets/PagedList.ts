@@ -1,3 +1,4 @@
+import { LatestGate } from '../../core/base/LatestGate';
 import { RefreshController } from './RefreshController';
 
 /** How a screen answers one page request: its rows, or that it failed. */
@@ -34,8 +35,8 @@ export class PagedList<T> {
   readonly controller = new RefreshController();
   private state: PagedSnapshot<T> = { rows: [], pageNum: 1 };
   private readonly listeners = new Set<() => void>();
-  /** Numbers the requests; a reply counts only while its request is the newest. */
-  private newest = 0;
+  /** A reply counts only while its request is the newest. */
+  private readonly replies = new LatestGate();
 
   constructor(
     private readonly fetch: PageFetch<T>,
@@ -73,7 +74,7 @@ export class PagedList<T> {
    * refresh and the load end with it.
    */
   clear = (): void => {
-    this.newest++;
+    this.replies.drop();
     this.controller.refreshCompleted();
     this.controller.loadComplete();
     this.set({ rows: [] });
@@ -83,6 +84,11 @@ export class PagedList<T> {
   remove = (gone: (row: T) => boolean): void => {
     const kept = this.state.rows.filter((row) => !gone(row));
     if (kept.length !== this.state.rows.length) this.set({ rows: kept });
+  };
+
+  /** Puts `next` in place of the rows that `which` picks (an entry changed on the service); those rows are drawn again. */
+  replace = (which: (row: T) => boolean, next: T): void => {
+    if (this.state.rows.some(which)) this.set({ rows: this.state.rows.map((row) => (which(row) ? next : row)) });
   };
 
   /**
@@ -97,16 +103,16 @@ export class PagedList<T> {
   }
 
   private load(): void {
-    const request = ++this.newest;
+    const newest = this.replies.begin();
     const pageNum = this.state.pageNum;
     let answered = false;
-    const answer = (apply: () => void) => {
-      if (answered || request !== this.newest) return;
+    const answer = newest((apply: () => void) => {
+      if (answered) return;
       answered = true;
       this.controller.refreshCompleted();
       this.controller.loadComplete();
       apply();
-    };
+    });
     this.fetch(pageNum, {
       rows: (rows, advances = rows.length > 0) =>
         answer(() => {

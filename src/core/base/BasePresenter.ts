@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json/Json';
 import { decodeAt, fields } from '../json/Decode';
 import { ResponseBase } from '../network/bean/ResponseBase';
+import { LatestGate } from './LatestGate';
 import { Log } from '../../platform/log';
 import { isSuccessCode, runChange, settle, type Change, type FailureKind, type Reply } from './StateChange';
 
@@ -78,6 +79,14 @@ export class BasePresenter {
     return (run) => {
       if (this.live && this.epoch === started) run();
     };
+  }
+
+  /**
+   * A newest-reply gate for one kind of request (a tab's page, a can-play query): of the requests
+   * begun through it only the latest is heard, and only while the presenter lives.
+   */
+  latest(): LatestGate {
+    return new LatestGate(() => this.gate());
   }
 
   /**

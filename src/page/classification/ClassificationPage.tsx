@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import emptyImage from '../../assets/images/icon_empty_img.svg';
 import searchIcon from '../../assets/images/icon_home_search.svg';
 import { BasePage } from '../../common/widgets/BasePage';
@@ -30,21 +30,24 @@ export default function ClassificationPage() {
   const [categories, setCategories] = useState<ClassificationBean[]>([]);
   const [selected, setSelected] = useState(0);
   const [children, setChildren] = useState<Children | undefined>(undefined);
-  // Numbers the children requests: only the newest one's reply is shown.
-  const childRequest = useRef(0);
+  // Only the newest children request's reply is shown.
+  const [childReplies] = useState(() => presenter.latest());
 
   const getChildClass = useCallback(
     (tops: ClassificationBean[], index: number) => {
-      const request = ++childRequest.current;
+      const newest = childReplies.begin();
       setChildren(undefined);
       const parent = tops[index];
       if (parent === undefined) return;
-      void presenter.videoClassificationList((list) => {
-        if (request !== childRequest.current || list === undefined || list.length === 0) return;
-        setChildren({ parent, list });
-      }, parent.dictCode);
+      void presenter.videoClassificationList(
+        newest((list: ClassificationBean[] | undefined) => {
+          if (list === undefined || list.length === 0) return;
+          setChildren({ parent, list });
+        }),
+        parent.dictCode,
+      );
     },
-    [presenter],
+    [presenter, childReplies],
   );
 
   useEffect(() => {

@@ -49,4 +49,17 @@ export const DetailsHelper = {
     const route = navigator.top();
     return { close: () => void (route && navigator.remove(route)) };
   },
+
+  /**
+   * The comment sheet and its send: `send` posts the text and calls `sent` once the service has
+   * taken it, and then the text clears and the sheet closes; a send that fails leaves both.
+   */
+  openCommentSheet(controller: TextController, send: (text: string, sent: () => void) => void): void {
+    const sheet = DetailsHelper.showCommentDialog(controller, () =>
+      send(controller.text, () => {
+        controller.setText('');
+        sheet.close();
+      }),
+    );
+  },
 };

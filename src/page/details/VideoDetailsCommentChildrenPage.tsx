@@ -7,12 +7,20 @@ import type { CommentBean } from '../../data/model/video/CommentBean';
 import { VideoCommentPresenter } from './presenters/VideoCommentPresenter';
 import { emptyCommentsView } from './VideoDetailsCommentPage';
 import { CommentChildItem, CommentItem } from './widget/CommentRows';
-import { toAddComment, toGiveLike } from './widget/commentActions';
+import { isSameComment, toAddComment, toGiveLike } from './widget/commentActions';
 import { TextController } from './widget/TextController';
 import styles from './details.module.css';
 
 /** One comment's thread: the comment above its replies, twenty to a page. */
-export default function VideoDetailsCommentChildrenPage({ commentBean }: { commentBean: CommentBean }) {
+export default function VideoDetailsCommentChildrenPage({
+  commentBean,
+  onCommentChanged,
+}: {
+  commentBean: CommentBean;
+  onCommentChanged: (comment: CommentBean) => void;
+}) {
+  // the top comment as it now stands; a praise here shows on the comments tab too
+  const [top, setTop] = useState(commentBean);
   const presenter = usePresenter(() => new VideoCommentPresenter());
   const [commentController] = useState(() => new TextController());
   const replies = usePagedList<CommentBean>(
@@ -27,11 +35,11 @@ export default function VideoDetailsCommentChildrenPage({ commentBean }: { comme
     (reply: CommentBean) => (
       <CommentChildItem
         reply={reply}
-        onPraise={(redraw) => void toGiveLike(presenter, reply, redraw)}
+        onPraise={() => void toGiveLike(presenter, reply, (next) => replies.replace((row) => isSameComment(row, next), next))}
         onReply={() => void toAddComment(presenter, commentController, reply, commentBean.commentId)}
       />
     ),
-    [presenter, commentController, commentBean],
+    [presenter, commentController, commentBean, replies],
   );
 
   return (
@@ -41,12 +49,17 @@ export default function VideoDetailsCommentChildrenPage({ commentBean }: { comme
       body={
         <>
           <CommentItem
-            comment={commentBean}
+            comment={top}
             blankNullName={false}
             marginTop={20}
             scaled={false}
-            onPraise={(redraw) => void toGiveLike(presenter, commentBean, redraw)}
-            onReply={() => void toAddComment(presenter, commentController, commentBean)}
+            onPraise={() =>
+              void toGiveLike(presenter, top, (next) => {
+                setTop(next);
+                onCommentChanged(next);
+              })
+            }
+            onReply={() => void toAddComment(presenter, commentController, top)}
           />
           <div className={styles.threadList}>
             <PagedListView list={replies} renderRow={renderRow} emptyView={emptyCommentsView} />

@@ -47,6 +47,23 @@ describe('VideoDetailsCommentPage', () => {
     expect([await bodiesOf(PRAISE), await bodiesOf(CANCEL)]).toEqual([[body], [body]]);
   });
 
+  it("a praise of the thread's top comment shows on its row of the tab", async () => {
+    await openComments(true);
+    const count = () => within(rowOf('三十二个挥鞭转')).getByTestId('praise-count').textContent;
+    const before = Number(count());
+    fireEvent.click(within(rowOf('三十二个挥鞭转')).getByText('查看更多评论'));
+    await harness.settle();
+    const thread = () => document.querySelector<HTMLElement>('[data-route="VideoDetailsCommentChildrenPage"] [data-testid="comment-row"]');
+    await harness.until(() => thread() !== null, 'the thread page');
+    fireEvent.click(within(thread()!).getByTestId('praise'));
+    await harness.settle();
+    expect(within(thread()!).getByTestId('praise-count').textContent).toBe(` ${before + 1}`);
+    await harness.back();
+    await harness.settle();
+    expect(harness.routes()).toEqual(['Comments']);
+    expect(count()).toBe(` ${before + 1}`);
+  });
+
   it('asks for the login before a praise, and praises nothing when the login screen closes without one', async () => {
     await openComments(false);
     fireEvent.click(within(rowOf('画质很清楚')).getByTestId('praise'));

@@ -8,7 +8,7 @@ import { Pages } from '../routes';
 import type { CommentBean } from '../../data/model/video/CommentBean';
 import { VideoCommentPresenter } from './presenters/VideoCommentPresenter';
 import { CommentItem } from './widget/CommentRows';
-import { isOwnComment, toAddComment, toGiveLike } from './widget/commentActions';
+import { isOwnComment, isSameComment, toAddComment, toGiveLike } from './widget/commentActions';
 import { TextController } from './widget/TextController';
 import styles from './details.module.css';
 
@@ -27,18 +27,22 @@ export function VideoDetailsCommentPage({ videoId }: { videoId: Long }) {
   useEffect(() => comments.refresh(), [comments]);
 
   const renderRow = useCallback(
-    (comment: CommentBean) => (
-      <CommentItem
-        comment={comment}
-        blankNullName
-        marginTop={33}
-        scaled
-        onPraise={(redraw) => void toGiveLike(presenter, comment, redraw)}
-        onReply={() => void toAddComment(presenter, commentController, comment)}
-        onDelete={isOwnComment(comment) ? () => void presenter.deleteComment(comment.commentId ?? 0, comments.refresh) : undefined}
-        onOpenThread={() => void appNavigator.push(Pages.commentChildren(comment))}
-      />
-    ),
+    (comment: CommentBean) => {
+      // a praise here, or on the thread's top row, shows in this row
+      const changed = (next: CommentBean) => comments.replace((row) => isSameComment(row, next), next);
+      return (
+        <CommentItem
+          comment={comment}
+          blankNullName
+          marginTop={33}
+          scaled
+          onPraise={() => void toGiveLike(presenter, comment, changed)}
+          onReply={() => void toAddComment(presenter, commentController, comment)}
+          onDelete={isOwnComment(comment) ? () => void presenter.deleteComment(comment.commentId ?? 0, comments.refresh) : undefined}
+          onOpenThread={() => void appNavigator.push(Pages.commentChildren(comment, changed))}
+        />
+      );
+    },
     [presenter, commentController, comments],
   );
 

@@ -1,5 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import praisedIcon from '../../assets/images/icon_commentSan_Select.svg';
+import lookSelected from '../../assets/images/look_logo_select.svg';
+import lookLogo from '../../assets/images/look_logo.svg';
+import praiseIcon from '../../assets/images/san_logo.svg';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { screenHarness } from '../testing/screenHarness';
 import { VideoDetailsPresenter } from './presenters/VideoDetailsPresenter';
@@ -80,6 +84,26 @@ describe('VideoDetailsPage, the like behind the login gate', () => {
     act(() => void appNavigator.pop(true));
     await harness.settle();
     expect(await bodiesOf(GOOD_ADD)).toEqual([JSON.stringify({ videoId: 1008, seriesId: '', videoTitle: '牡丹亭·游园惊梦' })]);
+  });
+});
+
+describe('VideoDetailsPage, like and watch list', () => {
+  it('shows each mark once the service agrees, and a stills album opened after the like opens liked', async () => {
+    await openDetails(1025, true);
+    const icon = (label: string) => screen.getAllByTestId(`bottom-${label}`).at(-1)!.querySelector('img')!.getAttribute('src');
+    expect([icon('点赞'), icon('加入看单')]).toEqual([praiseIcon, lookLogo]);
+    fireEvent.click(screen.getAllByTestId('bottom-点赞').at(-1)!);
+    fireEvent.click(screen.getAllByTestId('bottom-加入看单').at(-1)!);
+    await harness.settle();
+    expect([icon('点赞'), icon('加入看单')]).toEqual([praisedIcon, lookSelected]);
+    expect(harness.toasts).toEqual(['添加成功！']);
+
+    fireEvent.click(screen.getAllByTestId('album-row')[0]);
+    await harness.settle();
+    expect(harness.routes().at(-1)).toBe('StillsAlbumPage');
+    const album = within(document.querySelector<HTMLElement>('[data-route="StillsAlbumPage"]')!);
+    await harness.until(() => album.queryByTestId('bottom-点赞') !== null, 'the stills album');
+    expect(album.getByTestId('bottom-点赞').querySelector('img')!.getAttribute('src')).toBe(praisedIcon);
   });
 });
 

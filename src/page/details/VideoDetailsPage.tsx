@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import backWhite from '../../assets/images/icon_back_white.svg';
 import commentLogo from '../../assets/images/comment_logo.svg';
 import praisedIcon from '../../assets/images/icon_commentSan_Select.svg';
@@ -16,7 +16,9 @@ import { BasePage } from '../../common/widgets/BasePage';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { UnderlineTabBar } from '../../common/widgets/CustomUnderlineTabIndicator';
 import { Toast } from '../../common/widgets/Toast';
+import { useShared } from '../../core/base/SharedState';
 import { usePresenter } from '../../core/base/usePresenter';
+import { useScreenClosed } from '../../core/base/useScreenClosed';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { useRoute, useRouteAware } from '../../core/navigation/RouteContext';
@@ -24,7 +26,7 @@ import { Pages } from '../routes';
 import { Log } from '../../platform/log';
 import { Application } from '../../state/Application';
 import { LoginGate } from '../../state/LoginGate';
-import { Video, type VideoDetailsBean } from '../../data/model/video/VideoDetailsBean';
+import { Video, VideoDetailsBean } from '../../data/model/video/VideoDetailsBean';
 import { onAppPaused } from '../../platform/appLifecycle/AppPause';
 import { Platform } from '../../platform/platform';
 import { VideoPlayer } from '../../platform/video/VideoPlayer';
@@ -58,24 +60,6 @@ const emptyVideo = new Video();
 /** The view fills the player area; in full screen it leaves it for the whole window. */
 const PLAYER_VIEW_STYLE = { position: 'absolute', inset: 0 } as const;
 
-/** Runs `leave` once when the page closes for good (not on a remount straight after an unmount). */
-function useWhenClosed(leave: () => void): void {
-  const latest = useRef(leave);
-  const mounts = useRef(0);
-  useEffect(() => {
-    latest.current = leave;
-  });
-  useEffect(() => {
-    const counter = mounts;
-    counter.current += 1;
-    const mine = counter.current;
-    return () =>
-      queueMicrotask(() => {
-        if (counter.current === mine) latest.current();
-      });
-  }, []);
-}
-
 /** One title: the player, the tabs "推荐" and "评论", and the actions around them. */
 export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
   const presenter = usePresenter(() => new VideoDetailsPresenter());
@@ -89,7 +73,7 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
   const [isTryWatch, setIsTryWatch] = useState<boolean | undefined>(undefined);
   const [isTryWatchFinished, setIsTryWatchFinished] = useState(false);
   const [tab, setTab] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const isProjecting = useShared(channel.casting, (casting) => casting.isProjecting);
   const curPlayIndex = useRef(0);
   const pageDownload = useRef<PageDownload | undefined>(undefined);
   const video = details?.video ?? emptyVideo;
@@ -122,7 +106,7 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
   // a page stacked on top (a related title's details) leaves this player paused
   useRouteAware({ onCovered: () => void player.pause() });
 
-  useWhenClosed(() => {
+  useScreenClosed(presenter, () => {
     // The position is read first: releasing the player takes it back to 0.
     const entry = videoFormat.video[curPlayIndex.current];
     if (entry !== undefined) {
@@ -142,11 +126,8 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
     void pageDownload.current?.downloadVideo().catch(() => {});
   };
 
-  // the casting cover follows the channel once the device page closes
-  const openCasting = async () => {
-    await appNavigator.push(Pages.projectionScreen(channel));
-    rebuild();
-  };
+  // the casting cover follows the channel's state
+  const openCasting = () => appNavigator.push(Pages.projectionScreen(channel));
 
   const toAirPlayer = async () => {
     if (Platform.isIOS()) await openCasting();
@@ -171,35 +152,23 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
     if (paid === true) canPlayRefresh(video, (answer) => setIsTryWatchFinished(!answer));
   };
 
-  const showCommentDialog = () => {
-    const sheet = DetailsHelper.showCommentDialog(commentController, () => {
-      void presenter.addComment(
-        commentController.text,
-        () => {
-          commentController.setText('');
-          sheet.close();
-        },
-        video.videoId ?? 0,
-      );
-    });
-  };
+  const showCommentDialog = () =>
+    DetailsHelper.openCommentSheet(commentController, (text, sent) => void presenter.addComment(text, sent, video.videoId ?? 0));
 
   const gated = (action: () => void) => async () => {
     if (await LoginGate.requireLogin()) action();
   };
 
+  // A title added or liked is a new record, so the tabs (the stills' like) see it too.
+  const markVideo = (mark: Pick<Video, 'isCollect'> | Pick<Video, 'isGood'>) =>
+    setDetails((shown) => shown && Object.assign(new VideoDetailsBean(), shown, { video: Object.assign(new Video(), shown.video, mark) }));
+
   const toCollectAdd = gated(() => {
-    void presenter.collectAdd(video.videoId ?? 0, -1, video.videoTitle ?? '', () => {
-      video.isCollect = true;
-      rebuild();
-    });
+    void presenter.collectAdd(video.videoId ?? 0, -1, video.videoTitle ?? '', () => markVideo({ isCollect: true }));
   });
 
   const toGiveLike = gated(() => {
-    void presenter.giveLike(video.videoId ?? 0, -1, video.videoTitle ?? '', () => {
-      video.isGood = true;
-      rebuild();
-    });
+    void presenter.giveLike(video.videoId ?? 0, -1, video.videoTitle ?? '', () => markVideo({ isGood: true }));
   });
 
   const showConfig = playerShowConfig(isTryWatch);
@@ -217,10 +186,10 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
           </button>
         </div>
       )}
-      {channel.isProjecting && (
+      {isProjecting && (
         <div className={styles.castCover} data-testid="cast-cover">
           <div className={styles.castText}>正在投屏中...</div>
-          <button type="button" className={styles.castStop} onClick={() => void channel.stopProjectionScreen().then(rebuild, rebuild)}>
+          <button type="button" className={styles.castStop} onClick={() => void channel.stopProjectionScreen().catch((error: unknown) => Log.d('退出投屏失败', error))}>
             退出投屏
           </button>
         </div>

@@ -1,26 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetProjectionScreenChannelsForTesting } from '../../common/channel/ProjectionScreenChannel';
+import { describe, expect, it } from 'vitest';
+import { withDevCasting } from '../../common/channel/testing/devCasting';
 import { Pages } from '../routes';
-import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { DevCasting } from '../../platform/channel/dev';
-import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';
 import { screenHarness } from '../testing/screenHarness';
 
 const harness = screenHarness();
 
-beforeEach(() => {
-  setChannelTransportForTesting(new DevChannelTransport());
-  DevCasting.install();
-  DevCasting.script({ searchDelayMs: 500 });
-});
-
-afterEach(() => {
-  resetProjectionScreenChannelsForTesting();
-  setChannelTransportForTesting(undefined);
-  DevNativeChannels.reset();
-  DevCasting.reset();
-});
+withDevCasting(500);
 
 describe('VideoDetailsPage, casting', () => {
   it('opens the device page and shows its cover after the viewer comes back casting', async () => {

@@ -1,30 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProjectionScreenChannel, resetProjectionScreenChannelsForTesting } from '../../common/channel/ProjectionScreenChannel';
+import { describe, expect, it } from 'vitest';
+import { ProjectionScreenChannel } from '../../common/channel/ProjectionScreenChannel';
+import { withDevCasting } from '../../common/channel/testing/devCasting';
 import { VideoSourceVideo } from '../../common/sdk/skin/VideoSourceFormat';
 import { Loading } from '../../common/widgets/Loading';
 import { Pages } from '../routes';
-import { DevChannelTransport, DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { DevCasting } from '../../platform/channel/dev';
-import { setChannelTransportForTesting } from '../../platform/channel/MethodChannel';
 import { screenHarness } from '../testing/screenHarness';
 
 const URL = 'http://127.0.0.1:8787/media/clip-hls/master.m3u8';
 
 const harness = screenHarness();
 
-beforeEach(() => {
-  setChannelTransportForTesting(new DevChannelTransport());
-  DevCasting.install();
-  DevCasting.script({ searchDelayMs: 500 });
-});
-
-afterEach(() => {
-  resetProjectionScreenChannelsForTesting();
-  setChannelTransportForTesting(undefined);
-  DevNativeChannels.reset();
-  DevCasting.reset();
-});
+withDevCasting(500);
 
 async function openCasting(os: 'android' | 'ios'): Promise<ProjectionScreenChannel> {
   await harness.open(() => <p>player</p>, { name: 'Player', os });
@@ -66,22 +54,43 @@ describe('VideoProjectionScreenPage', () => {
     expect([harness.routes(), channel.isProjecting, DevCasting.session()]).toEqual([['Player'], false, undefined]);
   });
 
-  it.each([
-    ['a refused start leaves the search action and casts nothing', ['start'], '搜索设备', []],
-    ['a refused stop says so and keeps the page', ['stop'], '退出投屏', ['退出失败']],
-  ] as const)('%s', async (_case, refuse, label, toasts) => {
+  it('a refused start leaves the search action and casts nothing', async () => {
     await openCasting('android');
     await harness.settle(3000);
-    DevCasting.script({ refuse: [...refuse] });
+    DevCasting.script({ refuse: ['start'] });
     fireEvent.click(row('客厅电视'));
     await harness.settle();
-    if (refuse[0] === 'stop') {
-      fireEvent.click(screen.getByRole('button', { name: '退出投屏' }));
-      await harness.settle();
-    }
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    expect(harness.routes()).toEqual(['Player', 'VideoProjectionScreenPage']);
-    expect(harness.toasts.slice(1)).toEqual(toasts);
+    expect(screen.getByRole('button', { name: '搜索设备' })).toBeTruthy();
+    expect([harness.routes(), DevCasting.session()]).toEqual([['Player', 'VideoProjectionScreenPage'], undefined]);
+    expect(harness.toasts).toEqual(['搜索完成']);
+  });
+
+  it('a refused stop says so and keeps the page casting', async () => {
+    await openCasting('android');
+    await harness.settle(3000);
+    fireEvent.click(row('客厅电视'));
+    await harness.settle();
+    DevCasting.script({ refuse: ['stop'] });
+    fireEvent.click(screen.getByRole('button', { name: '退出投屏' }));
+    await harness.settle();
+    expect(screen.getByRole('button', { name: '退出投屏' })).toBeTruthy();
+    expect([harness.routes(), DevCasting.session()?.device]).toEqual([['Player', 'VideoProjectionScreenPage'], '客厅电视']);
+    expect(harness.toasts).toEqual(['搜索完成', '退出失败']);
+  });
+
+  it('closed while it searches, takes the overlay with it and reports nothing', async () => {
+    const channel = await openCasting('ios');
+    await harness.settle(200);
+    expect(Loading.current().visible).toBe(true);
+    await harness.back();
+    await harness.settle();
+    expect([harness.routes(), Loading.current().visible]).toEqual([['Player'], false]);
+    await harness.settle(3000);
+    expect(harness.toasts).toEqual([]);
+    // a device list that comes late goes to nobody's overlay
+    Loading.show('别处的加载');
+    channel._receiveMessageHandler(['客厅电视'], 'ios');
+    expect(Loading.current().visible).toBe(true);
   });
 
   it('searches again from its action, each search with its own report', async () => {

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { Toast } from '../../common/widgets/Toast';
+import { useOneAtATime } from '../../core/base/OneAtATime';
 import { usePresenter } from '../../core/base/usePresenter';
 import { useBackGuard, useRoute } from '../../core/navigation/RouteContext';
+import type { ResponseBase } from '../../core/network/bean/ResponseBase';
 import { ColumnInfoBean, type HomeColumnBean } from '../../data/model/home/HomeColumnBean';
 import { ColumnPresenter } from './presenters/ColumnPresenter';
 import styles from './HomeColumnPage.module.css';
@@ -53,7 +55,7 @@ export default function HomeColumnPage() {
   const [otherGroups, setOtherGroups] = useState<ColumnInfoBean[]>([]);
   const changed = useRef(false);
   // One save at a time: a tap while one is under way is not a second change.
-  const saving = useRef(false);
+  const saves = useOneAtATime();
 
   const refresh = () => {
     void presenter.getColumnInfo((groups) => {
@@ -66,22 +68,22 @@ export default function HomeColumnPage() {
   useEffect(refresh, [presenter]);
 
   const save = (columns: HomeColumnBean[]) => {
-    if (saving.current || columns.length === 0) return;
-    saving.current = true;
-    void presenter.editColumnInfo(
-      columns,
-      () => {
-        saving.current = false;
-        changed.current = true;
-        setOwnGroup(Object.assign(new ColumnInfoBean(), ownGroup, { columns }));
-        refresh();
-      },
-      (reply) => {
-        saving.current = false;
-        // The own list stays as the service has it.
-        if (reply.msg) Toast.show(reply.msg);
-        refresh();
-      },
+    if (columns.length === 0) return;
+    saves.run(
+      (end) =>
+        void presenter.editColumnInfo(
+          columns,
+          end(() => {
+            changed.current = true;
+            setOwnGroup(Object.assign(new ColumnInfoBean(), ownGroup, { columns }));
+            refresh();
+          }),
+          end((reply: ResponseBase) => {
+            // The own list stays as the service has it.
+            if (reply.msg) Toast.show(reply.msg);
+            refresh();
+          }),
+        ),
     );
   };
 

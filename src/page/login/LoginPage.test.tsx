@@ -100,6 +100,12 @@ describe('the checks before a login is sent, first failure wins', () => {
     type('请输入验证码', '12a3456789');
     expect(field('请输入验证码').value).toBe('123456');
   });
+
+  it('the password field keeps copy and cut out, not paste; the phone field allows all three', async () => {
+    await openLogin('ios');
+    const clipboard = (input: HTMLElement) => [fireEvent.copy(input), fireEvent.cut(input), fireEvent.paste(input)];
+    expect([clipboard(field('请输入密码')), clipboard(field('请输入手机号'))]).toEqual([[false, false, true], [true, true, true]]);
+  });
 });
 
 describe('logging in', () => {

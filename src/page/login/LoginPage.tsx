@@ -13,12 +13,10 @@ import type { UserBean } from '../../data/model/user/UserBean';
 import { completeLogin } from './loginSuccess';
 import { LoginPresenter } from './presenters/LoginPresenter';
 import { digitsOnly, isPhoneComplete, PHONE_FAULT } from './widget/accountForm';
+import { secretFieldClipboard } from './widget/InputItem';
 import { ClearIcon, CloseIcon, TickIcon } from './widget/icons';
 import { phoneSendCheck, VerificationCodeCountDownWidget } from './widget/VerificationCodeCountDownWidget';
 import styles from './LoginPage.module.css';
-
-/** Copy and cut stay out of the password's selection menu; paste and select-all stay in. */
-const refuseClipboard = (event: { preventDefault(): void }) => event.preventDefault();
 
 /** The one way into an account: password, SMS code, or (not on Android) a guest login. */
 export default function LoginPage() {
@@ -97,8 +95,7 @@ export default function LoginPage() {
                 type="password"
                 maxLength={8}
                 value={password}
-                onCopy={refuseClipboard}
-                onCut={refuseClipboard}
+                {...secretFieldClipboard}
                 onChange={(event) => setPassword(event.target.value.slice(0, 8))}
               />
               <button type="button" className={styles.iconButton} aria-label="清除密码" onClick={() => setPassword('')}>

@@ -1,83 +1,60 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/navigation/Navigator';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
-import { RouteObserver } from '../../core/navigation/RouteObserver';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../state/Application';
 import { Reachability } from '../../platform/http/reachability';
-import PrivacyAgreementPage, { PRIVACY_PAGE_URL } from './PrivacyAgreementPage';
+import { screenHarness } from '../testing/screenHarness';
+import PrivacyAgreementPage from './PrivacyAgreementPage';
+
+/** The terms under the service's address of the development settings. */
+const TERMS = 'http://127.0.0.1:8787/company/qyx-privacy.html';
+
+const harness = screenHarness();
 
 beforeEach(() => {
   vi.spyOn(Reachability, 'answers').mockResolvedValue(true);
 });
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-function open() {
-  const navigator = new Navigator(new RouteObserver());
-  navigator.reset({ name: 'PrivacyAgreementPage', build: () => <PrivacyAgreementPage /> });
-  render(<NavigatorHost navigator={navigator} />);
-}
+const open = () => harness.open(() => <PrivacyAgreementPage />, { name: 'PrivacyAgreementPage' });
+const frame = () => document.querySelector('iframe');
 
 describe('PrivacyAgreementPage', () => {
   it('shows the terms in a frame that runs no script, before and after a connected answer', async () => {
     let answer!: (connected: boolean) => void;
     vi.spyOn(Application, 'isNetworkConnected').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    open();
-    const frame = () => document.querySelector('iframe');
-    expect(frame()?.getAttribute('src')).toBe(PRIVACY_PAGE_URL);
-    await act(async () => answer(true));
-    expect(frame()?.getAttribute('sandbox')).toBe('');
-    expect(PRIVACY_PAGE_URL).toMatch(/^https?:\/\/[^/]+\/(.+\/)?company\/qyx-privacy\.html$/);
+    await open();
+    expect(frame()?.getAttribute('src')).toBe(TERMS);
+    answer(true);
+    await harness.settle();
+    expect([frame()?.getAttribute('src'), frame()?.getAttribute('sandbox')]).toEqual([TERMS, '']);
   });
 
+  const says = (connected: boolean) => () => Promise.resolve(connected);
+  const cannotTell = () => Promise.reject(new Error('no connectivity facility'));
+
+  // what shows: the frame's visibility ('' shown, none without a frame) and whether the message shows
   it.each([
-    { phone: true, service: true, shown: 'the terms' },
-    { phone: true, service: false, shown: 'the message' },
-    { phone: false, service: true, shown: 'the message' },
-    { phone: false, service: false, shown: 'the message' },
-    { phone: 'unknown', service: false, shown: 'the message' },
-  ] as const)('phone connected $phone, service answering $service: $shown', async ({ phone, service, shown }) => {
+    { phone: 'connected', check: says(true), service: true, frame: '', message: false },
+    { phone: 'connected', check: says(true), service: false, frame: 'none', message: true },
+    { phone: 'offline', check: says(false), service: true, frame: 'none', message: true },
+    { phone: 'offline', check: says(false), service: false, frame: 'none', message: true },
+    { phone: 'unknown', check: cannotTell, service: false, frame: 'none', message: true },
+    { phone: 'unknown', check: cannotTell, service: true, frame: '', message: false },
+  ])('phone $phone, service answering $service: frame "$frame", message $message', async ({ check, service, frame: shown, message }) => {
     const reach = vi.spyOn(Reachability, 'answers').mockResolvedValue(service);
-    if (phone === 'unknown') vi.spyOn(Application, 'isNetworkConnected').mockRejectedValue(new Error('no connectivity facility'));
-    else vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(phone);
-    open();
-    await act(async () => {});
-    expect(reach).toHaveBeenCalledWith(PRIVACY_PAGE_URL, expect.any(Number));
-    const frame = document.querySelector('iframe');
-    expect(frame === null ? 'the message' : 'the terms').toBe(shown);
-    if (frame) expect(frame.style.visibility).not.toBe('hidden');
-    else expect(screen.getByText('暂无网络，请连接网络！')).toBeTruthy();
+    vi.spyOn(Application, 'isNetworkConnected').mockImplementation(check);
+    await open();
+    expect(reach).toHaveBeenCalledWith(TERMS, expect.any(Number));
+    expect([frame()?.style.visibility ?? 'none', screen.queryByText('暂无网络，请连接网络！') !== null]).toEqual([shown, message]);
   });
 
   it('keeps the loading frame hidden until the service has answered, so no error page of the browser shows', async () => {
     let answer!: (reached: boolean) => void;
     vi.spyOn(Reachability, 'answers').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(true);
-    open();
-    await act(async () => {});
-    const frame = document.querySelector('iframe');
-    expect(frame?.getAttribute('src')).toBe(PRIVACY_PAGE_URL);
-    expect(frame?.style.visibility).toBe('hidden');
-    await act(async () => answer(true));
-    expect(document.querySelector('iframe')?.style.visibility).toBe('');
-  });
-
-  it('offline: the message replaces the frame', async () => {
-    vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(false);
-    open();
-    await act(async () => {});
-    expect(document.querySelector('iframe')).toBeNull();
-    expect(screen.getByText('暂无网络，请连接网络！')).toBeTruthy();
-  });
-
-  it('a failed connectivity check keeps the frame', async () => {
-    vi.spyOn(Application, 'isNetworkConnected').mockRejectedValue(new Error('no connectivity facility'));
-    open();
-    await act(async () => {});
-    expect(document.querySelector('iframe')).not.toBeNull();
+    await open();
+    expect([frame()?.getAttribute('src'), frame()?.style.visibility]).toEqual([TERMS, 'hidden']);
+    answer(true);
+    await harness.settle();
+    expect(frame()?.style.visibility).toBe('');
   });
 });

@@ -10,7 +10,7 @@ import { Reachability } from '../../platform/http/reachability';
 import styles from './PrivacyAgreementPage.module.css';
 
 /** The service's privacy terms page. */
-export const PRIVACY_PAGE_URL = `${AppConfig.serviceBaseUrl}company/qyx-privacy.html`;
+const PRIVACY_PAGE_URL = `${AppConfig.serviceBaseUrl}company/qyx-privacy.html`;
 
 /** As long as the service client waits for a connection. */
 const REACH_TIMEOUT_MS = 9000;

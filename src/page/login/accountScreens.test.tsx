@@ -34,6 +34,16 @@ function fillPasswordForm(phone: string, password = 'pass1234', confirmation = p
 }
 
 describe('RegisterPage', () => {
+  it.each([
+    ['输入新密码', false],
+    ['再次输入新密码', false],
+    ['输入手机号', true],
+  ])('the field %s lets copy and cut through: %s; paste always', async (hint, copies) => {
+    await openAbove('RegisterPage', () => <RegisterPage />);
+    const input = screen.getByPlaceholderText(hint);
+    expect([fireEvent.copy(input), fireEvent.cut(input), fireEvent.paste(input)]).toEqual([copies, copies, true]);
+  });
+
   it('asks the service about a name first; only a free name leads on to the local checks', async () => {
     await openAbove('RegisterPage', () => <RegisterPage />);
     type('输入用户名', '13800138000');

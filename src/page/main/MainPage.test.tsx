@@ -5,7 +5,7 @@ import { AppConfig } from '../../core/config';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { eventBus, MainPageEvent } from '../../state/eventBus';
-import { LOGIN_ROUTE_NAME, LoginGate } from '../../state/LoginGate';
+import { LoginGate } from '../../state/LoginGate';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { stored } from '../../data/sp/testing/memoryPreferences';
 import { setPlatformInfoForTesting } from '../../platform/device/PlatformInfo';
@@ -104,7 +104,7 @@ describe('the tabs', () => {
     fireEvent.click(screen.getByText('分类'));
     fireEvent.click(screen.getByText('看单'));
     await settle();
-    expect(names()).toEqual(['MainPage', LOGIN_ROUTE_NAME]);
+    expect(names()).toEqual(['MainPage', 'LoginPage']);
     fireEvent.click(screen.getByText('stand-in login'));
     await settle();
     expect(names()).toEqual(['MainPage']);
@@ -116,7 +116,7 @@ describe('the tabs', () => {
     await showShell({ [SpKeys.isLogin]: stored('true') });
     fireEvent.click(screen.getByText('看单'));
     await settle();
-    expect(names()).toEqual(['MainPage', LOGIN_ROUTE_NAME]);
+    expect(names()).toEqual(['MainPage', 'LoginPage']);
   });
 
   it('"看单" opens without a login when the stored flag says logged in', async () => {

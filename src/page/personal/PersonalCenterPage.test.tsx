@@ -5,7 +5,7 @@ import { Bodies } from '../../core/network/api/Bodies';
 import { Requests } from '../../core/network/api/Requests';
 import { Application } from '../../state/Application';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
-import { GlobalUserVip, UserBean } from '../../data/model/user/UserBean';
+import { GlobalUserVip, UserBean, UserInfo } from '../../data/model/user/UserBean';
 import { DEV_ACCOUNT, screenHarness } from '../testing/screenHarness';
 import PersonalCenterPage from './PersonalCenterPage';
 
@@ -142,21 +142,25 @@ describe('PersonalCenterPage, logged in', () => {
     expect(top().args).toEqual({ videoId: 0, seriesId: -1 });
   });
 
-  it('takes the profile again when the editor returns true, and not when it is left', async () => {
+  it('shows the profile the editor saved once it closes, whatever it closes with', async () => {
     await openCentre(true);
     fireEvent.click(screen.getByText('岚映小观众'));
     await harness.settle();
     expect(top().name).toBe('PersonalInfoEditPage');
-    Application.userBean!.userInfo!.nickName = '改过的名字';
+    await act(() => Application.refreshUserInfo(Object.assign(new UserInfo(), Application.userBean!.userInfo, { nickName: '改过的名字' })));
     await harness.back();
     await harness.settle();
-    expect(screen.queryByText('改过的名字')).toBeNull();
-
-    fireEvent.click(screen.getByText('岚映小观众'));
-    await harness.settle();
-    act(() => void appNavigator.remove(top(), true));
-    await harness.settle();
     expect(screen.getByText('改过的名字')).toBeTruthy();
+  });
+
+  it('a membership taken into the login state shows at once, with no request', async () => {
+    await openCentre(true);
+    const asked = (await harness.service.requests()).length;
+    const vip = Object.assign(new GlobalUserVip(), { expireTime: '2031-03-05 10:00:00' });
+    await act(() => Application.refreshUserInfo(Object.assign(new UserInfo(), Application.userBean!.userInfo, { globalUserVip: vip })));
+    expect(screen.getByText('会员到期日:2031-03-05')).toBeTruthy();
+    expect(screen.queryByText('开通会员')).toBeNull();
+    expect(await harness.service.requests()).toHaveLength(asked);
   });
 
   it('the purchase-records head, opened while logged in, refreshes the centre when they close', async () => {

@@ -13,10 +13,10 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { Pages } from '../routes';
 import { h, useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import { Application } from '../../state/Application';
+import { useLoginState } from '../../state/loginState';
 import { LoginGate } from '../../state/LoginGate';
 import { DateTimeTool } from '../../core/utils/DateTimeTool';
 import { OrderDetails, type Orders } from '../../data/model/user/OrderBean';
-import type { UserInfo } from '../../data/model/user/UserBean';
 import type { WatchRecordPlays } from '../../data/model/watchrecord/WatchRecordBean';
 import { PersonalPresenter } from './presenters/PersonalPresenter';
 import styles from './PersonalCenterPage.module.css';
@@ -66,16 +66,10 @@ function openDetails(videoId: Long | undefined) {
 export default function PersonalCenterPage() {
   useScreenFactors();
   const presenter = usePresenter(() => new PersonalPresenter());
-  const [userInfo, setUserInfo] = useState<UserInfo | undefined>(undefined);
+  const { profile: userInfo } = useLoginState();
   const [watchList, setWatchList] = useState<WatchRecordPlays[]>([]);
   const [orderList, setOrderList] = useState<Orders[]>([]);
   const [isLogin, setIsLogin] = useState(false);
-  // The membership parts read the held profile at each rebuild; a profile changed in place needs one.
-  const [, setRebuilds] = useState(0);
-  const retakeUserInfo = () => {
-    setUserInfo(Application.userBean?.userInfo);
-    setRebuilds((n) => n + 1);
-  };
 
   const refreshWatchList = useCallback(() => void presenter.watchRecordList((plays) => setWatchList(plays ?? [])), [presenter]);
   const refreshOrderList = useCallback(() => void presenter.getOrderList(setOrderList), [presenter]);
@@ -83,7 +77,6 @@ export default function PersonalCenterPage() {
   const refreshPage = useCallback(() => {
     presenter.follow(Application.isLogin(), (flag) => {
       setIsLogin(flag);
-      setUserInfo(Application.userBean?.userInfo);
       refreshWatchList();
       refreshOrderList();
     });
@@ -111,24 +104,20 @@ export default function PersonalCenterPage() {
     if (await LoginGate.openLogin()) refreshPage();
   };
 
-  const editProfile = async () => {
-    if ((await appNavigator.push(Pages.personalInfoEdit())) === true) retakeUserInfo();
-  };
-
-  const buyMembership = async () => {
-    if ((await appNavigator.push(Pages.memBuy(0, -1))) === true) retakeUserInfo();
-  };
+  // A saved profile or a paid membership reaches the card through the login state.
+  const editProfile = () => void appNavigator.push(Pages.personalInfoEdit());
+  const buyMembership = () => void appNavigator.push(Pages.memBuy(0, -1));
 
   const openBuyRecords = (viaLogin: boolean) => {
     const closed = appNavigator.push(Pages.buyRecord());
     if (!viaLogin) void closed.then(refreshPage);
   };
 
-  const vip = Application.userBean?.userInfo?.globalUserVip;
+  const vip = userInfo?.globalUserVip;
   const name = userInfo?.nickName ?? userInfo?.phonenumber ?? '';
 
   const userCard = isLogin ? (
-    <div className={styles.userCard} role="button" tabIndex={0} onClick={() => void editProfile()} data-user-card="in">
+    <div className={styles.userCard} role="button" tabIndex={0} onClick={editProfile} data-user-card="in">
       <span className={styles.avatar}>
         <NetworkImage url={userInfo?.avatar ?? ''} height={64} width={64} errorPath={userHeadDefault} className={styles.avatarImage} />
         {vip !== undefined && <img className={styles.memMark} src={memLogo} alt="" data-mem-mark />}
@@ -141,7 +130,7 @@ export default function PersonalCenterPage() {
             className={styles.memPill}
             onClick={(event) => {
               event.stopPropagation();
-              void buyMembership();
+              buyMembership();
             }}
           >
             开通会员

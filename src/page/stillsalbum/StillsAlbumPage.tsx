@@ -57,16 +57,7 @@ export default function StillsAlbumPage({ imageId, isGood, videoId, videoTitle }
 
   const toAddComment = async () => {
     if (!(await LoginGate.requireLogin())) return;
-    const sheet = DetailsHelper.showCommentDialog(commentController, () => {
-      void presenter.addComment(
-        commentController.text,
-        () => {
-          commentController.setText('');
-          sheet.close();
-        },
-        videoId,
-      );
-    });
+    DetailsHelper.openCommentSheet(commentController, (text, sent) => void presenter.addComment(text, sent, videoId));
   };
 
   const share = () => WxManger.shareImage(album.coverImageUrl ?? '', album.content ?? '', album.title ?? '');

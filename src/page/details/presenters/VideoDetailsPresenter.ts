@@ -21,8 +21,8 @@ export function canPlayAnswer(reply: ResponseBase): boolean | undefined {
 
 /** Every service call of the details page. */
 export class VideoDetailsPresenter extends BasePresenter {
-  /** Numbers the can-play queries: only the newest one's answer is delivered. */
-  private canPlayAsked = 0;
+  /** Only the newest can-play query's answer is delivered. */
+  private readonly canPlayAnswers = this.latest();
 
   getVideoDetails(videoId: Long, onSuccess: (bean: VideoDetailsBean) => void, onFailure: () => void): Promise<void> {
     return this.decode(Requests.videoDetails(Bodies.videoDetails(videoId)), VideoDetailsBean.fromJson, onSuccess, () => onFailure());
@@ -30,12 +30,14 @@ export class VideoDetailsPresenter extends BasePresenter {
 
   /** A later query overtakes an earlier one: the earlier answer, coming after, is dropped. */
   canPlay(videoId: Long, callback: (answer: boolean) => void): void {
-    const asked = ++this.canPlayAsked;
-    this.follow(Requests.canPlay(Bodies.canPlay(videoId)), (reply) => {
-      if (asked !== this.canPlayAsked) return;
-      const answer = canPlayAnswer(reply);
-      if (answer !== undefined) callback(answer);
-    });
+    const newest = this.canPlayAnswers.begin();
+    this.follow(
+      Requests.canPlay(Bodies.canPlay(videoId)),
+      newest((reply: ResponseBase) => {
+        const answer = canPlayAnswer(reply);
+        if (answer !== undefined) callback(answer);
+      }),
+    );
   }
 
   addComment(text: string, callback: () => void, videoId: Long): Promise<void> {

@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import commentGrey from '../../../assets/images/icon_commentgery.svg';
 import arrowRight from '../../../assets/images/icon_arrow_right.svg';
 import praisedIcon from '../../../assets/images/icon_commentSan_Select.svg';
@@ -18,12 +17,6 @@ function Avatar({ url, size }: { url: string | undefined; size: number }) {
   );
 }
 
-/** Redraws a row after its record changed in place (praise). */
-export function useRedraw(): () => void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return redraw;
-}
-
 export interface CommentItemProps {
   comment: CommentBean;
   /** The comments tab blanks a "null" nickname; the thread's top row shows it as received. */
@@ -32,7 +25,7 @@ export interface CommentItemProps {
   marginTop: number;
   /** Width-scaled icons and gaps (the tab), or plain ones (the thread's top row). */
   scaled: boolean;
-  onPraise: (redraw: () => void) => void;
+  onPraise: () => void;
   onReply: () => void;
   onDelete?: () => void;
   onOpenThread?: () => void;
@@ -40,7 +33,6 @@ export interface CommentItemProps {
 
 /** One top-level comment: author, text, time, praise and reply counts. */
 export function CommentItem({ comment, blankNullName, marginTop, scaled, onPraise, onReply, onDelete, onOpenThread }: CommentItemProps) {
-  const redraw = useRedraw();
   const name = comment.userInfo.nickName;
   const showName = blankNullName ? !StringTool.isEmpty(name) : name !== undefined;
   const iconW = scaled ? w(18) : 18;
@@ -62,7 +54,7 @@ export function CommentItem({ comment, blankNullName, marginTop, scaled, onPrais
             删除
           </button>
         )}
-        <button type="button" className={styles.iconButton} aria-label="赞" data-testid="praise" onClick={() => onPraise(redraw)}>
+        <button type="button" className={styles.iconButton} aria-label="赞" data-testid="praise" onClick={onPraise}>
           <img src={comment.praise === true ? praisedIcon : praiseIcon} alt="" style={{ width: iconW, height: iconH }} data-praised={comment.praise === true || undefined} />
         </button>
         <span data-testid="praise-count">{` ${String(comment.praiseNum ?? 0)}`}</span>
@@ -84,8 +76,7 @@ export function CommentItem({ comment, blankNullName, marginTop, scaled, onPrais
 }
 
 /** One reply of a thread, indented, with whom it answers. */
-export function CommentChildItem({ reply, onPraise, onReply }: { reply: CommentBean; onPraise: (redraw: () => void) => void; onReply: () => void }) {
-  const redraw = useRedraw();
+export function CommentChildItem({ reply, onPraise, onReply }: { reply: CommentBean; onPraise: () => void; onReply: () => void }) {
   const answered = reply.coverUser.nickName;
   const answers = !StringTool.isEmpty(answered);
   return (
@@ -96,7 +87,7 @@ export function CommentChildItem({ reply, onPraise, onReply }: { reply: CommentB
         {answers && <span className={styles.replyWord}>回复</span>}
         {answers && <span className={styles.answeredName}>{answered}</span>}
         <span className={styles.flex} />
-        <button type="button" className={styles.iconButton} aria-label="赞" data-testid="praise" onClick={() => onPraise(redraw)}>
+        <button type="button" className={styles.iconButton} aria-label="赞" data-testid="praise" onClick={onPraise}>
           <img src={reply.praise === true ? praisedIcon : praiseIcon} alt="" style={{ width: 15, height: 15 }} data-praised={reply.praise === true || undefined} />
         </button>
         <span className={styles.childCount} data-testid="praise-count">{` ${String(reply.praiseNum ?? 0)}`}</span>

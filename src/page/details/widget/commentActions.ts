@@ -1,7 +1,7 @@
 import type { Long } from '../../../core/json/Decode';
 import { Application } from '../../../state/Application';
 import { LoginGate } from '../../../state/LoginGate';
-import type { CommentBean } from '../../../data/model/video/CommentBean';
+import { CommentBean } from '../../../data/model/video/CommentBean';
 import { DetailsHelper } from '../DetailsHelper';
 import type { VideoCommentPresenter } from '../presenters/VideoCommentPresenter';
 import type { TextController } from './TextController';
@@ -15,30 +15,27 @@ export function isOwnComment(comment: CommentBean): boolean {
   return comment.createBy !== undefined && String(comment.createBy) === String(currentUserId());
 }
 
-/** The praise toggle: withdraws a given praise, else praises; the record changes once the service agrees. */
-export function giveLikeReq(presenter: VideoCommentPresenter, comment: CommentBean, changed: () => void): void {
-  const author = comment.userInfo.userId;
-  const count = Number(comment.praiseNum ?? 0);
-  if (comment.praise === true) {
-    void presenter.giveLikeCommentCancel(comment.commentId ?? 0, author, {
-      commit: () => {
-        comment.praise = false;
-        comment.praiseNum = count - 1;
-      },
-      onSuccess: changed,
-    });
-  } else {
-    void presenter.giveLikeComment(comment.commentId ?? 0, author, {
-      commit: () => {
-        comment.praise = true;
-        comment.praiseNum = count + 1;
-      },
-      onSuccess: changed,
-    });
-  }
+/** Whether two records are the same comment (one of them possibly changed since). */
+export function isSameComment(a: CommentBean, b: CommentBean): boolean {
+  return String(a.commentId) === String(b.commentId);
 }
 
-export async function toGiveLike(presenter: VideoCommentPresenter, comment: CommentBean, changed: () => void): Promise<void> {
+/**
+ * The praise toggle: withdraws a given praise, else praises. Once the service agrees, `changed`
+ * gets the comment as it now stands, a new record; the one shown is left as it was. It is a
+ * commit: the lists that hold the comment (the tab's, when only the thread has closed) take it.
+ */
+export function giveLikeReq(presenter: VideoCommentPresenter, comment: CommentBean, changed: (comment: CommentBean) => void): void {
+  const author = comment.userInfo.userId;
+  const count = Number(comment.praiseNum ?? 0);
+  const becomes = (praise: boolean, praiseNum: number) => ({
+    commit: () => changed(Object.assign(new CommentBean(), comment, { praise, praiseNum })),
+  });
+  if (comment.praise === true) void presenter.giveLikeCommentCancel(comment.commentId ?? 0, author, becomes(false, count - 1));
+  else void presenter.giveLikeComment(comment.commentId ?? 0, author, becomes(true, count + 1));
+}
+
+export async function toGiveLike(presenter: VideoCommentPresenter, comment: CommentBean, changed: (comment: CommentBean) => void): Promise<void> {
   if (await LoginGate.requireLogin()) giveLikeReq(presenter, comment, changed);
 }
 
@@ -49,18 +46,8 @@ export function showReplyDialog(
   comment: CommentBean,
   parentCommentId?: Long,
 ): void {
-  const sheet = DetailsHelper.showCommentDialog(controller, () => {
-    void presenter.addComment(
-      controller.text,
-      () => {
-        controller.setText('');
-        sheet.close();
-      },
-      comment.commentId,
-      comment.topicId,
-      comment.userInfo.userId,
-      parentCommentId,
-    );
+  DetailsHelper.openCommentSheet(controller, (text, sent) => {
+    void presenter.addComment(text, sent, comment.commentId, comment.topicId, comment.userInfo.userId, parentCommentId);
   });
 }
 

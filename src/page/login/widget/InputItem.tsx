@@ -17,6 +17,9 @@ export interface InputItemProps {
 
 const refuseClipboard = (event: { preventDefault(): void }) => event.preventDefault();
 
+/** Given to a password field: copy and cut stay out of its selection menu; paste and select-all stay in. */
+export const secretFieldClipboard = { onCopy: refuseClipboard, onCut: refuseClipboard } as const;
+
 /** A bordered row of the account forms: the title and its field, sharing the width by their flex. */
 export function InputItem({ title, hint, value, onChange, maxLength, flexTitle = 3, flexInput = 9, digits, obscureText }: InputItemProps) {
   return (
@@ -35,8 +38,7 @@ export function InputItem({ title, hint, value, onChange, maxLength, flexTitle =
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
-        onCopy={obscureText ? refuseClipboard : undefined}
-        onCut={obscureText ? refuseClipboard : undefined}
+        {...(obscureText ? secretFieldClipboard : {})}
         onChange={(event) => onChange(digits ? digitsOnly(event.target.value, maxLength) : event.target.value.slice(0, maxLength))}
       />
     </label>

@@ -1,44 +1,23 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CommSelectWidget } from '../../../common/widgets/CommSelectWidget';
-import { Toast } from '../../../common/widgets/Toast';
 import { usePresenter } from '../../../core/base/usePresenter';
-import { useRoute } from '../../../core/navigation/RouteContext';
-import { StringTool } from '../../../core/utils/StringTool';
 import { fileNameOf } from '../../../platform/files/LocalFile';
 import { VideoManagerPresenter } from './presenters/VideoManagerPresenter';
 import { useUploadSlot } from './widget/useUploadSlot';
+import { useWorkSubmit } from './widget/useWorkSubmit';
 import { WorkForm } from './widget/WorkForm';
 
 /** The form that adds a work; closes with true once the service has taken it. */
 export default function VideoCreatePage() {
   const presenter = usePresenter(() => new VideoManagerPresenter());
-  const { close } = useRoute();
   const [videoTitle, setVideoTitle] = useState('');
   const [shortInfo, setShortInfo] = useState('');
   const cover = useUploadSlot((file, ok, fail) => presenter.uploadImg(file, ok, fail));
   const video = useUploadSlot((file, ok, fail) => presenter.submitVideo(file, ok, fail));
-  // one work per tap sequence: taps while the add is under way would add it twice
-  const submitting = useRef(false);
-
-  const submit = () => {
-    const videoUrl = video.done?.url ?? '';
-    if (!StringTool.isNotEmpty(videoUrl)) {
-      Toast.show('请先上传视频');
-      return;
-    }
-    if (submitting.current) return;
-    submitting.current = true;
-    void presenter.submitVideoInfo(
-      cover.done?.url ?? '',
-      videoTitle,
-      shortInfo,
-      videoUrl,
-      () => close(true),
-      () => {
-        submitting.current = false;
-      },
-    );
-  };
+  const submit = useWorkSubmit(
+    (videoUrl, onSuccess, onFailure) =>
+      void presenter.submitVideoInfo(cover.done?.url ?? '', videoTitle, shortInfo, videoUrl, onSuccess, onFailure),
+  );
 
   return (
     <WorkForm
@@ -51,7 +30,7 @@ export default function VideoCreatePage() {
       onShortInfo={setShortInfo}
       onPickCover={() => CommSelectWidget.showImageSelectDialog(cover.pick)}
       onPickVideo={() => CommSelectWidget.showVideoSelectDialog(video.pick)}
-      onSubmit={submit}
+      onSubmit={() => submit(video.done?.url ?? '')}
     />
   );
 }

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CommSelectWidget } from '../../../common/widgets/CommSelectWidget';
 import { CommDialog } from '../../../common/widgets/Dialogs';
-import { Toast } from '../../../common/widgets/Toast';
 import { usePresenter } from '../../../core/base/usePresenter';
 import type { Long } from '../../../core/json/Decode';
 import { useRoute } from '../../../core/navigation/RouteContext';
@@ -10,6 +9,7 @@ import { UserVideoDetails } from '../../../data/model/user/UserVideoBean';
 import { fileNameOf } from '../../../platform/files/LocalFile';
 import { VideoManagerPresenter } from './presenters/VideoManagerPresenter';
 import { useUploadSlot } from './widget/useUploadSlot';
+import { useWorkSubmit } from './widget/useWorkSubmit';
 import { WorkForm } from './widget/WorkForm';
 import styles from './widget/WorkForm.module.css';
 
@@ -28,7 +28,6 @@ export default function VideoEditPage({ userVideoId }: { userVideoId: Long }) {
   // a picked file shows only once its upload went through, and then wins over the loaded details
   const cover = useUploadSlot((file, ok, fail) => presenter.uploadImg(file, ok, fail));
   const video = useUploadSlot((file, ok, fail) => presenter.submitVideo(file, ok, fail));
-  const saving = useRef(false);
 
   useEffect(
     () =>
@@ -45,26 +44,10 @@ export default function VideoEditPage({ userVideoId }: { userVideoId: Long }) {
   const coverImage = cover.done?.url ?? details.coverImage ?? '';
   const videoUrl = video.done?.url ?? details.videoUrl ?? '';
 
-  const save = () => {
-    if (!StringTool.isNotEmpty(videoUrl)) {
-      Toast.show('请先上传视频');
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    // the work this screen was opened for, also when its details never arrived
-    void presenter.updateVideo(
-      userVideoId,
-      coverImage,
-      videoTitle,
-      shortInfo,
-      videoUrl,
-      () => close(true),
-      () => {
-        saving.current = false;
-      },
-    );
-  };
+  // the work this screen was opened for, also when its details never arrived
+  const save = useWorkSubmit(
+    (url, onSuccess, onFailure) => void presenter.updateVideo(userVideoId, coverImage, videoTitle, shortInfo, url, onSuccess, onFailure),
+  );
 
   const remove = () => {
     CommDialog.showAgreeDialog('确定删除此作品吗？', () => void presenter.userVideoDelete(userVideoId, () => close(true)), '删除');
@@ -86,7 +69,7 @@ export default function VideoEditPage({ userVideoId }: { userVideoId: Long }) {
       onShortInfo={setShortInfo}
       onPickCover={() => CommSelectWidget.showImageSelectDialog(cover.pick)}
       onPickVideo={() => CommSelectWidget.showVideoSelectDialog(video.pick)}
-      onSubmit={save}
+      onSubmit={() => save(videoUrl)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import emptyImage from '../../../assets/images/icon_empty_img.svg';
 import selectedIcon from '../../../assets/images/icon_selected.svg';
 import unselectedIcon from '../../../assets/images/icon_unselected.svg';
@@ -7,6 +7,7 @@ import type { PageFetch } from '../../../common/widgets/PagedList';
 import { PagedListView, usePagedList } from '../../../common/widgets/PagedListView';
 import { PageBar } from '../../../common/widgets/PageBar';
 import { Toast } from '../../../common/widgets/Toast';
+import { useOneAtATime } from '../../../core/base/OneAtATime';
 import type { Long } from '../../../core/json/Decode';
 import styles from './watchEntry.module.css';
 
@@ -58,7 +59,7 @@ export function WatchEntryEditor<T>({ title, fetch, remove, idOf, renderBlock, l
   // the ids ticked, in the order they were ticked
   const [selection, setSelection] = useState<readonly string[]>([]);
   const [selectAll, setSelectAll] = useState(false);
-  const deleting = useRef(false);
+  const deletions = useOneAtATime();
 
   useEffect(() => later(FIRST_LOAD_DELAY_MS, list.refresh), [later, list]);
 
@@ -91,23 +92,19 @@ export function WatchEntryEditor<T>({ title, fetch, remove, idOf, renderBlock, l
       Toast.show('请至少选择一条数据');
       return;
     }
-    // A second tap while the first deletion runs would only ask to delete the same entries again.
-    if (deleting.current) return;
     const sent = new Set(selection);
     const idByKey = new Map(list.rows.map((row): [string, Long] => [keyOf(idOf(row)), idOf(row) ?? 0]));
-    deleting.current = true;
-    remove(
-      selection.map((key) => idByKey.get(key) ?? 0),
-      () => {
-        deleting.current = false;
-        Toast.show('删除成功');
-        list.remove((row) => sent.has(keyOf(idOf(row))));
-        setSelection([]);
-      },
-      () => {
-        deleting.current = false;
-        Toast.show('删除失败');
-      },
+    // A second tap while the first deletion runs would only ask to delete the same entries again.
+    deletions.run((end) =>
+      remove(
+        selection.map((key) => idByKey.get(key) ?? 0),
+        end(() => {
+          Toast.show('删除成功');
+          list.remove((row) => sent.has(keyOf(idOf(row))));
+          setSelection([]);
+        }),
+        end(() => Toast.show('删除失败')),
+      ),
     );
   };
 

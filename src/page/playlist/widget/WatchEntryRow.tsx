@@ -1,7 +1,7 @@
 import { NetworkImage } from '../../../common/widgets/NetworkImage';
 import type { Long } from '../../../core/json/Decode';
 import { h, useScreenFactors, w } from '../../../core/screen/ScreenAdapter';
-import type { WatchEntryFields } from '../../../data/model/watchrecord/WatchEntryFields';
+import type { WatchEntryFields } from '../../../data/model/watchrecord/WatchEntryRecords';
 import styles from './watchEntry.module.css';
 
 export interface WatchEntryRowProps {

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { LatestGate } from '../../../../core/base/LatestGate';
 import type { LocalFile } from '../../../../platform/files/LocalFile';
 
 export interface Uploaded {
@@ -23,22 +24,18 @@ type Upload = (file: LocalFile, onSuccess: (url: string) => void, onFailure: () 
  */
 export function useUploadSlot(upload: Upload): UploadSlot {
   const [state, setState] = useState<{ shown?: LocalFile; done?: Uploaded }>({});
-  const latest = useRef(0);
+  const [picks] = useState(() => new LatestGate());
   const pick = useCallback(
     (file: LocalFile) => {
-      const mine = ++latest.current;
+      const newest = picks.begin();
       setState((s) => ({ ...s, shown: file }));
       void upload(
         file,
-        (url) => {
-          if (mine === latest.current) setState({ shown: file, done: { file, url } });
-        },
-        () => {
-          if (mine === latest.current) setState((s) => ({ ...s, shown: s.done?.file }));
-        },
+        newest((url: string) => setState({ shown: file, done: { file, url } })),
+        newest(() => setState((s) => ({ ...s, shown: s.done?.file }))),
       );
     },
-    [upload],
+    [upload, picks],
   );
   return { shown: state.shown, done: state.done, pick };
 }
