@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReal, type JsonObject } from '../src/core/json/Json.ts';
 import { DEV_SMS_CODE, type DevService } from './server.ts';
-import { Store, UNPAID_WINDOW_MS } from './state/store.ts';
+import { Store } from './state/store.ts';
 import { TestClient, withTestService } from './test-client.ts';
 
 let service: DevService;
@@ -155,7 +155,7 @@ describe('unpaid orders', () => {
     const plan = store.commodities.get(1);
     if (plan === undefined) throw new Error('no seeded plan 1');
     const o = store.addOrder(user.userId, plan);
-    now += UNPAID_WINDOW_MS - 1000;
+    now += 2 * 3600 * 1000 - 1000; // an unpaid order is kept for two hours
     store.settleOrders();
     expect(o.status).toBe(100);
     now += 2000;

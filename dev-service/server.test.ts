@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../src/core/json/Json.ts';
-import { MASK } from '../src/core/network/Interceptors/secretMask.ts';
-import { DEFAULT_ALLOWED_ORIGINS, originsSetting, startDevService, type DevService } from './server.ts';
+import { originsSetting, startDevService, type DevService } from './server.ts';
 import { rawHttp, TestClient, withTestService } from './test-client.ts';
 
 const rawGet = (path: string, headers: Record<string, string> = {}) => rawHttp(service.baseUrl + path, { headers });
@@ -104,8 +103,9 @@ describe('CORS', () => {
 
 describe('the allowed-origins setting', () => {
   it.each([
-    ['absent', undefined, DEFAULT_ALLOWED_ORIGINS],
-    ['empty', ' ', DEFAULT_ALLOWED_ORIGINS],
+    // without a setting: the development server's and the preview's pages
+    ['absent', undefined, expect.arrayContaining(['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'])],
+    ['empty', ' ', expect.arrayContaining(['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'])],
     ['a list', 'http://127.0.0.1:4805, HTTP://LocalHost:4805/ capacitor://localhost', ['http://127.0.0.1:4805', 'http://localhost:4805', 'capacitor://localhost']],
   ])('%s gives the origins to allow', (_name, text, origins) => {
     expect(originsSetting(text)).toEqual(origins);
@@ -221,11 +221,11 @@ describe('the request log', () => {
   });
 
   it.each([
-    ['a password login', 'gateway/user/user/username.login', '{"userName":"13800138000","passWord":"lyf12345"}', `{"userName":"13800138000","passWord":"${MASK}"}`],
-    ['an SMS login', 'gateway/user/user/login', '{"phoneNumber":"13900000000","code":"123456","ieme":"d","login":0}', `{"phoneNumber":"13900000000","code":"${MASK}","ieme":"d","login":0}`],
-    ['a registration', 'gateway/user/user/register', '{"code":"123456","passWord":"s3cret!","phoneNumber":"13900000001","userName":"u"}', `{"code":"${MASK}","passWord":"${MASK}","phoneNumber":"13900000001","userName":"u"}`],
-    ['a card bind', 'gateway/global/cardinfoUI/bind', '{"cardNo":"LYF8-2026-VIP1-A7K3"}', `{"cardNo":"${MASK}"}`],
-    ['a secret inside a list', 'gateway/qyx/video/detail', '{"items":[{"passWord":"p"}],"videoId":1.5}', `{"items":[{"passWord":"${MASK}"}],"videoId":1.5}`],
+    ['a password login', 'gateway/user/user/username.login', '{"userName":"13800138000","passWord":"lyf12345"}', `{"userName":"13800138000","passWord":"******"}`],
+    ['an SMS login', 'gateway/user/user/login', '{"phoneNumber":"13900000000","code":"123456","ieme":"d","login":0}', `{"phoneNumber":"13900000000","code":"******","ieme":"d","login":0}`],
+    ['a registration', 'gateway/user/user/register', '{"code":"123456","passWord":"s3cret!","phoneNumber":"13900000001","userName":"u"}', `{"code":"******","passWord":"******","phoneNumber":"13900000001","userName":"u"}`],
+    ['a card bind', 'gateway/global/cardinfoUI/bind', '{"cardNo":"LYF8-2026-VIP1-A7K3"}', `{"cardNo":"******"}`],
+    ['a secret inside a list', 'gateway/qyx/video/detail', '{"items":[{"passWord":"p"}],"videoId":1.5}', `{"items":[{"passWord":"******"}],"videoId":1.5}`],
   ])('serves %s with its credentials masked', async (_name, path, body, shown) => {
     await client.raw(path, body);
     expect(service.requests.at(-1)?.body).toBe(body);
@@ -237,7 +237,7 @@ describe('the request log', () => {
     await client.ok('gateway/qyx/record/collect.list', { pageNum: 1, pageSize: 20 });
     const log = await servedLog();
     expect(log.map((r) => r.path)).toEqual(['gateway/user/user/username.login', 'gateway/qyx/record/collect.list']);
-    expect(log[1].headers.authorization).toBe(MASK);
+    expect(log[1].headers.authorization).toBe('******');
     expect(JSON.stringify(log)).not.toContain(client.token);
   });
 
@@ -245,7 +245,7 @@ describe('the request log', () => {
     const deep = '['.repeat(20000) + ']'.repeat(20000);
     const res = await client.raw('gateway/qyx/video/detail', `{"passWord":"p","x":${deep}}`);
     expect(res.status).toBe(200);
-    expect((await servedLog()).at(-1)?.body).toBe(`{"passWord":"${MASK}","x":${deep}}`);
+    expect((await servedLog()).at(-1)?.body).toBe(`{"passWord":"******","x":${deep}}`);
   });
 
   it('is served over HTTP and emptied with the state by reset', async () => {

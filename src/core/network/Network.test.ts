@@ -11,7 +11,6 @@ import {
 } from '../../platform/http';
 import { Application } from '../../state/Application';
 import { Log } from '../../platform/log';
-import { MASK } from './Interceptors/secretMask';
 import { Network } from './Network';
 
 /** A transport that records what it is handed and answers with `answer`. */
@@ -208,7 +207,7 @@ describe('request logger', () => {
     await Network.instance().post(path, body);
     expect(everything()).toContain(path);
     expect(everything()).not.toContain(secret);
-    expect(everything()).toContain(MASK);
+    expect(everything()).toContain('******');
   });
 
   it('never writes the token, neither the header nor a login reply', async () => {
@@ -249,7 +248,7 @@ describe('request logger', () => {
   ])('masks the token in %s', async (_case, body, secret) => {
     transport.answer = async (request) => reply(request, body);
     await Network.instance().post('gateway/user/user/login', { phoneNumber: '1' });
-    expect(everything()).toContain(MASK);
+    expect(everything()).toContain('******');
     expect(everything()).not.toContain(secret);
   });
 
