@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../src/core/json/Json.ts';
-import { type DevService } from './server.ts';
+import { startDevService, type DevService } from './server.ts';
 import { benchmarkByte } from './routes/media.ts';
 import { rawHttp, TestClient, withTestService } from './test-client.ts';
 
@@ -140,6 +140,24 @@ describe('uploads', () => {
     form.append('file', new Blob(['x']), '../../etc/pass wd');
     const env = parseJson(await (await upload(form)).text()) as { data: JsonObject };
     expect(env.data.url).toMatch(/\/pass_wd$/);
+  });
+
+  it('refuses a file over the upload limit, and takes one at it', async () => {
+    const small = await startDevService({ quiet: true, uploadLimitBytes: 1000 });
+    try {
+      const local = new TestClient(small);
+      await local.loginWithPassword();
+      const send = async (size: number) => {
+        const form = new FormData();
+        form.append('file', new Blob([new Uint8Array(size)], { type: 'video/mp4' }), 'a.mp4');
+        const reply = await fetch(small.baseUrl + 'gateway/file/upload', { method: 'POST', headers: { tenantId: '10003', Authorization: local.token! }, body: form });
+        return parseJson(await reply.text()) as { code: string; msg: string };
+      };
+      expect(await send(1000)).toMatchObject({ code: '200' });
+      expect(await send(1001)).toMatchObject({ code: '413', msg: '文件过大' });
+    } finally {
+      await small.close();
+    }
   });
 
   it.each([

@@ -20,7 +20,8 @@ import { PRIVACY_HTML, VIPBUY_HTML } from './routes/pages.ts';
 import { recordOperations } from './routes/records.ts';
 import { Urls } from './routes/shapes.ts';
 import { upgradeOperations, type RawOperationTable } from './routes/upgrade.ts';
-import { MAX_UPLOAD_BYTES, uploadOperations } from './routes/upload.ts';
+import { uploadOperations } from './routes/upload.ts';
+import { uploadLimitBytes } from '../src/platform/http/uploadLimit.ts';
 import { Store, type UpgradeOffer } from './state/store.ts';
 
 export type { FaultRule } from './core/faults.ts';
@@ -167,6 +168,7 @@ class Instance {
   constructor(
     private readonly quiet: boolean,
     private readonly origins: OriginPolicy,
+    private readonly uploadLimitBytes: number,
   ) {}
 
   reset(): void {
@@ -214,7 +216,8 @@ class Instance {
     }
     let raw: Buffer;
     try {
-      raw = await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024, this.faults.peek(path));
+      // room for the form around the file; the upload itself refuses a file over the limit
+      raw = await readBody(req, this.uploadLimitBytes + 64 * 1024, this.faults.peek(path));
     } catch (e) {
       if (e instanceof BodyTooLarge) await sendReply(res, jsonReply(envelopeText(errorEnvelope('413', '文件过大')), 413), { extraHeaders: cors });
       return;
@@ -291,6 +294,7 @@ class Instance {
       urls,
       body,
       viewer,
+      uploadLimitBytes: this.uploadLimitBytes,
       user() {
         if (viewer === undefined) throw Refusals.notLoggedIn();
         return viewer;
@@ -410,10 +414,16 @@ export interface DevServiceOptions {
   quiet?: boolean;
   /** The origins of the pages that may call the service (the app's own); the service's own origin always may. */
   allowedOrigins?: AllowedOrigins;
+  /** The largest file an upload may carry; by default the app's (VITE_UPLOAD_LIMIT_MB in the environment, else 200 MB). */
+  uploadLimitBytes?: number;
 }
 
 export async function startDevService(opts: DevServiceOptions = {}): Promise<DevService> {
-  const instance = new Instance(opts.quiet ?? false, new OriginPolicy(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS));
+  const instance = new Instance(
+    opts.quiet ?? false,
+    new OriginPolicy(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS),
+    opts.uploadLimitBytes ?? uploadLimitBytes(process.env.VITE_UPLOAD_LIMIT_MB),
+  );
   const server = createServer((req, res) => {
     instance.handle(req, res).catch((e: unknown) => {
       console.error('dev-service: request failed', e);

@@ -23,6 +23,12 @@ describe('releaseSettingsProblems', () => {
     ['a service address without scheme', { ...complete, VITE_SERVICE_BASE_URL: 'api.example.cn/' }, ['VITE_SERVICE_BASE_URL is no http(s) address: "api.example.cn/"']],
     ['a tenant that is no number', { ...complete, VITE_TENANT_ID: '10003a' }, ['VITE_TENANT_ID is no whole number: "10003a"']],
     ['a misspelt HTTP choice', { ...complete, VITE_DEVICE_HTTP: 'WebView' }, ['VITE_DEVICE_HTTP must be "native" or "webview": "WebView"']],
+    ['an upload limit of 500 MB', { ...complete, VITE_UPLOAD_LIMIT_MB: '500' }, []],
+    ...['0', '1.5', '200MB', '-1'].map((limit): [string, Record<string, string>, string[]] => [
+      `an upload limit of "${limit}"`,
+      { ...complete, VITE_UPLOAD_LIMIT_MB: limit },
+      [`VITE_UPLOAD_LIMIT_MB is no whole number of megabytes above 0: "${limit}"`],
+    ]),
   ])('%s', (_case, env, problems) => {
     expect(releaseSettingsProblems(env)).toEqual(problems);
   });

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { isSecureAddress } from '../src/platform/http/serviceAddresses.ts';
+import { isUploadLimitSetting } from '../src/platform/http/uploadLimit.ts';
 
 /** Settings a release build cannot do without: without them it would reach no service, or the wrong one. */
 export const RELEASE_SETTINGS = [
@@ -68,6 +69,8 @@ export function releaseSettingsProblems(env: Readonly<Record<string, string | un
   if (deviceHttp && deviceHttp !== 'native' && deviceHttp !== 'webview') {
     problems.push(`VITE_DEVICE_HTTP must be "native" or "webview": "${deviceHttp}"`);
   }
+  const uploadLimit = env.VITE_UPLOAD_LIMIT_MB;
+  if (uploadLimit && !isUploadLimitSetting(uploadLimit)) problems.push(`VITE_UPLOAD_LIMIT_MB is no whole number of megabytes above 0: "${uploadLimit}"`);
   return problems;
 }
 

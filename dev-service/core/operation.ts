@@ -11,6 +11,8 @@ export interface OpContext {
   viewer: User | undefined;
   /** The viewer, or a "401 请先登录" refusal. */
   user(): User;
+  /** The largest file an upload may carry. */
+  uploadLimitBytes: number;
   /** The parts of a multipart body (a "400" refusal for any other body). */
   parts(): FormPart[];
 }

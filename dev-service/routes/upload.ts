@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { Refusals } from '../core/envelope.ts';
+import { ApiError, Refusals } from '../core/envelope.ts';
 import type { OperationTable } from '../core/operation.ts';
 import { contentTypeOf } from './media.ts';
 
-/** Largest upload kept in memory. */
-export const MAX_UPLOAD_BYTES = 60 * 1024 * 1024;
 
 export const uploadOperations: OperationTable = {
   'gateway/file/upload': (ctx) => {
@@ -13,6 +11,7 @@ export const uploadOperations: OperationTable = {
     if (files.length !== 1) throw Refusals.badRequest('请上传一个文件（字段 file）');
     const file = files[0];
     if (file.data.length === 0) throw Refusals.badRequest('文件内容为空');
+    if (file.data.length > ctx.uploadLimitBytes) throw new ApiError('413', '文件过大');
     // Only the last segment of the client's name is kept, and only ordinary characters of it.
     const given = (file.fileName ?? '').split(/[\\/]/).pop() ?? '';
     const name = given.replace(/[^\p{L}\p{N}._-]/gu, '_').slice(-80) || 'file';

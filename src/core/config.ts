@@ -42,5 +42,6 @@ export const AppConfig = {
   /** The customer-service number the settings show. */
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE),
   deviceHttp: PlatformSettings.deviceHttp,
+  uploadLimitBytes: PlatformSettings.uploadLimitBytes,
   debugLog: PlatformSettings.debugLog,
 } as const;

@@ -1,6 +1,8 @@
 // Build settings, read once from Vite's environment: `.env.development` in development and tests; a
 // release build takes them from its environment and refuses to build without them. This file reads
 // what the device layer needs; the app's own settings build on its readers (core/config.ts).
+import { uploadLimitBytes } from './http/uploadLimit';
+
 const env = import.meta.env;
 
 /** A setting's text; `fallback` when it is unset or empty. */
@@ -20,6 +22,8 @@ export const PlatformSettings = {
   appBuild: settingText(env.VITE_APP_BUILD),
   /** "native" (default) or "webview": which HTTP a device build uses for the content service. */
   deviceHttp: settingText(env.VITE_DEVICE_HTTP, 'native'),
+  /** The largest file an upload may send, in bytes (`uploadLimit.ts`). */
+  uploadLimitBytes: uploadLimitBytes(env.VITE_UPLOAD_LIMIT_MB),
   /** Debug lines are written only in development and tests, or when this is set. */
   debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
 } as const;

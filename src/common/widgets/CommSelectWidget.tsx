@@ -1,4 +1,5 @@
 import type { MediaSource } from '../../platform/camera';
+import { AppConfig } from '../../core/config';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { ImagePickerManger } from '../../core/utils/ImagePickerManger';
 import type { LocalFile } from '../../platform/files/LocalFile';
@@ -14,12 +15,34 @@ interface SheetRow {
   failure: string;
 }
 
+type Kind = 'image' | 'video';
+
+// Names a file of that kind may end in, for a file whose type the platform did not tell.
+const NAMES: Record<Kind, RegExp> = {
+  image: /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i,
+  video: /\.(mp4|m4v|mov|3gp|3g2|webm|mkv|avi|flv|wmv|ts)$/i,
+};
+
+/**
+ * Whether the service would take the file: of the sheet's kind and within the upload limit. A file
+ * that fails here never goes up, where it would fail only after the whole transfer.
+ */
+async function uploadable(file: LocalFile, kind: Kind): Promise<boolean> {
+  const contents = await file.read();
+  const ofKind = contents.type ? contents.type.startsWith(`${kind}/`) : NAMES[kind].test(file.path);
+  if (!ofKind) Log.d('not a file of the kind asked for', kind, contents.type, file.path);
+  else if (contents.size > AppConfig.uploadLimitBytes) Log.d('file over the upload limit', contents.size, file.path);
+  return ofKind && contents.size > 0 && contents.size <= AppConfig.uploadLimitBytes;
+}
+
 function PickSheet({
   rows,
+  kind,
   pick,
   onPicked,
 }: {
   rows: readonly [SheetRow, SheetRow];
+  kind: Kind;
   pick: (source: MediaSource) => Promise<LocalFile | undefined>;
   onPicked: (file: LocalFile) => void;
 }) {
@@ -29,7 +52,16 @@ function PickSheet({
     const picking = pick(row.source);
     close();
     picking.then(
-      (file) => (file ? onPicked(file) : Toast.show(row.failure)),
+      (file) => {
+        if (!file) return Toast.show(row.failure);
+        return uploadable(file, kind).then(
+          (ok) => (ok ? onPicked(file) : Toast.show(row.failure)),
+          (error: unknown) => {
+            Log.d('picked file unreadable', error);
+            Toast.show(row.failure);
+          },
+        );
+      },
       // a refused permission or an unreadable file is a failed pick, not silence
       (error: unknown) => {
         Log.d('pick failed', error);
@@ -70,6 +102,7 @@ export const CommSelectWidget = {
     void showBottomSheet('ImageSelectSheet', () => (
       <PickSheet
         rows={IMAGE_ROWS}
+        kind="image"
         pick={(imageSource) => ImagePickerManger.pickerHeadImage({ imageSource })}
         onPicked={onPicked}
       />
@@ -80,6 +113,7 @@ export const CommSelectWidget = {
     void showBottomSheet('VideoSelectSheet', () => (
       <PickSheet
         rows={VIDEO_ROWS}
+        kind="video"
         pick={(imageSource) => ImagePickerManger.pickerVideo({ imageSource })}
         onPicked={onPicked}
       />

@@ -116,6 +116,45 @@ describe('CommSelectWidget', () => {
     expect(onPicked).not.toHaveBeenCalled();
   });
 
+  const MB = 1024 * 1024;
+  /** A picked file of that type and size, without holding its bytes. */
+  const picked = (path: string, type: string, size: number) =>
+    heldFile(path, Object.defineProperty(new Blob([], { type }), 'size', { value: size }));
+
+  it.each([
+    ['video', '选择视频', picked('/p/a.mp4', 'video/mp4', 200 * MB + 1), '视频选择失败！'],
+    ['video', '拍摄', picked('/p/a.mp4', 'video/mp4', 200 * MB + 1), '拍摄失败！'],
+    ['video', '选择视频', picked('/p/a.pdf', 'application/pdf', MB), '视频选择失败！'],
+    ['video', '选择视频', picked('/p/notes.txt', '', MB), '视频选择失败！'],
+    ['video', '选择视频', picked('/p/empty.mp4', 'video/mp4', 0), '视频选择失败！'],
+    ['image', '从相册中选择', picked('/p/a.jpg', 'image/jpeg', 200 * MB + 1), '图片选择失败！'],
+    ['image', '拍照', picked('/p/a.mp4', 'video/mp4', MB), '拍照失败！'],
+  ] as const)('%s sheet, "%s" with %o: refused before any upload, "%s" shows', async (kind, row, file, toast) => {
+    vi.spyOn(ImagePickerManger, kind === 'image' ? 'pickerHeadImage' : 'pickerVideo').mockResolvedValue(file);
+    const shown = vi.spyOn(Toast, 'show');
+    const onPicked = vi.fn();
+    act(() => (kind === 'image' ? CommSelectWidget.showImageSelectDialog : CommSelectWidget.showVideoSelectDialog)(onPicked));
+    fireEvent.click(screen.getByText(row));
+    await act(async () => {});
+    expect(shown.mock.calls).toEqual([[toast]]);
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['video', picked('/p/a.mp4', 'video/mp4', 200 * MB)],
+    ['video', picked('/p/clip.MOV', '', 5 * MB)],
+    ['image', picked('/p/a.jpg', 'image/jpeg', 200 * MB)],
+  ] as const)('%s sheet: %o, within the limit and of its kind, is handed on', async (kind, file) => {
+    vi.spyOn(ImagePickerManger, kind === 'image' ? 'pickerHeadImage' : 'pickerVideo').mockResolvedValue(file);
+    const shown = vi.spyOn(Toast, 'show');
+    const onPicked = vi.fn();
+    act(() => (kind === 'image' ? CommSelectWidget.showImageSelectDialog : CommSelectWidget.showVideoSelectDialog)(onPicked));
+    fireEvent.click(screen.getByText(kind === 'image' ? '从相册中选择' : '选择视频'));
+    await act(async () => {});
+    expect(onPicked).toHaveBeenCalledWith(file);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   it('"取消" only closes the sheet', () => {
     const pickPhoto = vi.fn(async () => undefined);
     ImagePickerManger.setPickerForTesting({ ...cancelling, pickPhoto });

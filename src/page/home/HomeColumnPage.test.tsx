@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { screenHarness } from '../testing/screenHarness';
 import HomeColumnPage from './HomeColumnPage';
 
@@ -10,8 +11,8 @@ const SAVE = 'gateway/qyx/video/column.operate';
 const harness = screenHarness();
 
 /** Opens the editor above a page and keeps what it answers. */
-async function openEditor() {
-  await harness.open(() => <p>home</p>, { name: 'Home' });
+async function openEditor(os?: 'ios') {
+  await harness.open(() => <p>home</p>, { name: 'Home', os });
   const outcome: { closed: boolean; result?: unknown } = { closed: false };
   act(() => {
     void appNavigator.push({ name: 'HomeColumnPage', build: () => <HomeColumnPage />, instant: true }).then((result) => Object.assign(outcome, { closed: true, result }));
@@ -116,6 +117,26 @@ describe('HomeColumnPage', () => {
   it('a failed reload keeps the groups shown', async () => {
     await openEditor();
     await harness.service.fault(GROUPS, { status: 500 });
+    tapChip('曲艺');
+    await harness.settle();
+    expect(await savedIds()).toEqual([[1, 2, 3, 4, 5, 6, 7]]);
+    expect(chips('own')).toEqual(['推荐', '戏剧', '戏曲', '音乐', '舞蹈', '电影', '曲艺']);
+  });
+
+  it('on iOS, a device identifier the channel refuses fails the save: the editor is free again and the next save goes out', async () => {
+    let refuse = false;
+    const stop = DevNativeChannels.register('ios.UUID/getDeviceUUIDChannel', () => {
+      if (refuse) throw new Error('no identifier');
+      return 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F';
+    });
+    onTestFinished(stop);
+    await openEditor('ios');
+    refuse = true;
+    tapChip('曲艺');
+    await harness.settle();
+    expect(await savedIds()).toEqual([]);
+    expect(chips('own')).toEqual(['推荐', '戏剧', '戏曲', '音乐', '舞蹈', '电影']);
+    refuse = false;
     tapChip('曲艺');
     await harness.settle();
     expect(await savedIds()).toEqual([[1, 2, 3, 4, 5, 6, 7]]);

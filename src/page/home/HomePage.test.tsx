@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { Pages } from '../routes';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { stored } from '../../data/sp/testing/memoryPreferences';
+import { DevNativeChannels } from '../../platform/channel/DevNativeChannels';
 import { screenHarness } from '../testing/screenHarness';
 import HomePage from './HomePage';
 import { pullDown, pullUp } from '../testing/listGestures';
@@ -14,8 +15,8 @@ const AD = 'gateway/qyx/mine/start.ad';
 
 const harness = screenHarness();
 
-async function openHome(preferences: Record<string, string> = {}) {
-  await harness.open(() => <HomePage />, { name: 'HomePage', preferences });
+async function openHome(preferences: Record<string, string> = {}, os?: 'ios') {
+  await harness.open(() => <HomePage />, { name: 'HomePage', preferences, os });
 }
 
 const bodies = async (path: string) => (await harness.service.requests()).filter((r) => r.path === path).map((r) => r.body);
@@ -139,9 +140,12 @@ describe('HomePage loads its columns and pages', () => {
   it.each([
     { label: 'a failed column request', rule: { status: 500 } },
     { label: 'no columns', rule: { body: ok({ columns: [] }) } },
-  ])('with $label the tab shows its empty state and asks for no page', async ({ rule }) => {
-    await harness.service.fault(COLUMNS, rule);
-    await openHome();
+    { label: 'an iOS device identifier the channel refuses', os: 'ios' as const },
+  ])('with $label the tab shows its empty state and asks for no page', async ({ rule, os }) => {
+    if (rule) await harness.service.fault(COLUMNS, rule);
+    const stop = os ? DevNativeChannels.register('ios.UUID/getDeviceUUIDChannel', () => Promise.reject(new Error('no identifier'))) : () => {};
+    onTestFinished(stop);
+    await openHome({}, os);
     await harness.settle(300);
     expect(document.querySelector('[data-empty-image]')).not.toBeNull();
     expect(await bodies(PAGE)).toEqual([]);

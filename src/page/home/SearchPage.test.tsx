@@ -164,6 +164,21 @@ describe('SearchPage searching', () => {
     expect((await listBodies()).at(-1)).toBe(body([], 1, '京剧'));
   });
 
+  it('a failed later page keeps the results shown; the next pull-up asks that page again', async () => {
+    await openSearch();
+    submit();
+    await harness.settle();
+    const first = shownIds();
+    await harness.service.fault(LIST, { status: 502, times: 1 });
+    pullUp();
+    await harness.settle();
+    expect(shownIds()).toEqual(first);
+    expect(harness.toasts).toEqual([]);
+    pullUp();
+    await harness.settle();
+    expect(await listBodies()).toEqual([1, 2, 2].map((n) => body([], n, '')));
+  });
+
   it('typing fast: the reply to an older search that comes late is never shown', async () => {
     await openSearch();
     await harness.service.fault(LIST, { delayMs: 400, times: 1 });

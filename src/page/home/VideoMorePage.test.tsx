@@ -45,6 +45,19 @@ describe('VideoMorePage', () => {
     expect(document.querySelector('[data-empty-image]')).not.toBeNull();
   });
 
+  it('a failed later page keeps the list; the next pull-up asks that page again', async () => {
+    await harness.service.fault(MORE, { body: ok({ videos: [row(1), row(2)] }), times: 1 });
+    await openMore();
+    await harness.service.fault(MORE, { status: 500, times: 1 });
+    pull(-100);
+    await harness.settle();
+    expect(shown()).toEqual(['1', '2']);
+    expect(document.querySelector('[data-empty-image]')).toBeNull();
+    pull(-100);
+    await harness.settle();
+    expect((await bodies()).slice(0, 3)).toEqual([page(1), page(2), page(2)]);
+  });
+
   it.each([
     { label: 'two directors and two actors', video: { directors: [{ directorName: '甲' }, { directorName: '乙' }], actors: [{ actorName: '丙' }, { actorName: '丁' }], languageName: '粤语', videoSeries: [{ videoDurationStr: '02:10:00' }] }, lines: ['语言：粤语', '导演：甲  乙  ', '主演：丙丁', '时长：02:10:00'] },
     { label: 'nothing known', video: { languageName: '' }, lines: ['语言：暂无', '导演：暂无', '主演：暂无', '时长：暂无'] },

@@ -36,7 +36,11 @@ async function recordAccount(bean: UserBean): Promise<boolean> {
 export class LoginPresenter extends AccountPresenter {
   async login(phone: string, code: string, onSuccess: LoggedIn): Promise<void> {
     const deviceId = await deviceIdOrNone();
-    if (deviceId === undefined) return;
+    if (deviceId === undefined) {
+      // not sent, and said as a login the service refused without a message
+      Toast.show(LOGIN_FAILED);
+      return;
+    }
     await this.accountLogin(Requests.login(Bodies.login(phone, code, deviceId)), onSuccess);
   }
 

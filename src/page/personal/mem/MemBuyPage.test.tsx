@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetIosPayChannelsForTesting } from '../../../common/channel/IosPayChannel';
 import { WxManger } from '../../../common/sdk/WxManger';
 import { appNavigator } from '../../../core/navigation/Navigator';
@@ -179,6 +179,52 @@ describe('MemBuyPage pays through WeChat on Android', () => {
   });
 });
 
+/** The app comes back to the foreground (the browser's page shown again). */
+const resume = () => act(() => void document.dispatchEvent(new Event('visibilitychange')));
+
+describe('MemBuyPage: a payment that never reports back', () => {
+  it.each([
+    { platform: 'android' as const, start: () => wechat.script({ pay: 'none' }) },
+    { platform: 'ios' as const, start: () => DevIosPurchase.script({ outcome: 'none' }) },
+  ])('$platform: unpaid on resume, the screen is freed and the next tap makes a new order', async ({ platform, start }) => {
+    await openBuy(platform);
+    start();
+    fireEvent.click(card(MONTH));
+    await throughPayment();
+    // still held: a tap now would risk paying twice
+    fireEvent.click(card(MONTH));
+    await throughPayment();
+    expect(await created()).toBe(1);
+    resume();
+    await harness.settle();
+    expect(await bodies('gateway/global/order/detail')).toHaveLength(1);
+    fireEvent.click(card(MONTH));
+    await harness.settle();
+    expect(await created()).toBe(2);
+  });
+
+  it('paid on resume: the after-payment step runs, and no second payment is asked', async () => {
+    const page = await openBuy('android');
+    wechat.script({ pay: 'none' });
+    fireEvent.click(card(MONTH));
+    await throughPayment();
+    const paying = wechat.requests.find((r) => r.kind === 'pay');
+    if (paying?.kind !== 'pay') throw new Error('no payment handed to WeChat');
+    // WeChat took the money, but its answer never came back to the app
+    const confirmed = await fetch(new URL('__dev/pay/confirm', harness.service.baseUrl), {
+      method: 'POST',
+      body: JSON.stringify({ prepayId: paying.request.prepayId }),
+    });
+    expect(confirmed.ok).toBe(true);
+    resume();
+    await harness.settle();
+    expect(await bodies(USER_INFO)).toEqual(['{}']);
+    expect(page.result()).toEqual({ value: true });
+    expect(await bodies(PAY)).toHaveLength(1);
+    expect(Application.userBean?.userInfo?.globalUserVip?.vipName).toBe('月度会员');
+  });
+});
+
 describe('MemBuyPage pays through the App Store on iOS', () => {
   it('asks the product, buys it, reports it, and only then tells native code the transaction is done', async () => {
     const page = await openBuy('ios');
@@ -195,6 +241,22 @@ describe('MemBuyPage pays through the App Store on iOS', () => {
     expect(await bodies(USER_INFO)).toEqual(['{}']);
     expect(page.result()).toEqual({ value: true });
     expect(await IosPayReports.kept()).toEqual([]);
+  });
+
+  it('the paying screen waits: native code hears nothing until the service has confirmed the purchase', async () => {
+    const page = await openBuy('ios');
+    await harness.service.fault(NOTIFY, { delayMs: 400, times: 1 });
+    fireEvent.click(card(MONTH));
+    await harness.settle();
+    // the viewer's time in the App Store, without waiting for the report's answer
+    await act(() => vi.advanceTimersByTimeAsync(PAYMENT_DELAY_MS));
+    await harness.until(async () => (await bodies(NOTIFY)).length === 1, 'the purchase reported');
+    const purchase = DevIosPurchase.purchases()[0];
+    expect(purchase.reply).toBeUndefined();
+    expect(page.result()).toBeUndefined();
+    await harness.settle();
+    expect(purchase.reply).toMatchObject({ transaction_id: purchase.transactionId });
+    expect(page.result()).toEqual({ value: true });
   });
 
   it('a failed report shows its msg, keeps the transaction open and the report kept; the next start sends it again', async () => {
