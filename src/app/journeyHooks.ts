@@ -16,6 +16,7 @@ export function installJourneyHooks(): void {
         BuyRecordDetailsPage: (orderId) => Pages.buyRecordDetails(BigInt(orderId ?? '0')),
         VideoDetailsPage: (videoId) => Pages.videoDetails(longFromText(videoId) ?? 0),
         VideoManagerPage: Pages.videoManager,
+        VideoDownloadPage: Pages.videoDownload,
       },
       logIn: async (replyText) => {
         const reply = ResponseBase.fromReplyText(replyText);

@@ -20,6 +20,7 @@ import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { useRoute, useRouteAware } from '../../core/navigation/RouteContext';
+import { useWhenClosed } from '../../core/navigation/useWhenClosed';
 import { Pages } from '../routes';
 import { Log } from '../../platform/log';
 import { Application } from '../../state/Application';
@@ -57,24 +58,6 @@ const TABS = ['推荐', '评论'] as const;
 const emptyVideo = new Video();
 /** The view fills the player area; in full screen it leaves it for the whole window. */
 const PLAYER_VIEW_STYLE = { position: 'absolute', inset: 0 } as const;
-
-/** Runs `leave` once when the page closes for good (not on a remount straight after an unmount). */
-function useWhenClosed(leave: () => void): void {
-  const latest = useRef(leave);
-  const mounts = useRef(0);
-  useEffect(() => {
-    latest.current = leave;
-  });
-  useEffect(() => {
-    const counter = mounts;
-    counter.current += 1;
-    const mine = counter.current;
-    return () =>
-      queueMicrotask(() => {
-        if (counter.current === mine) latest.current();
-      });
-  }, []);
-}
 
 /** One title: the player, the tabs "推荐" and "评论", and the actions around them. */
 export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
