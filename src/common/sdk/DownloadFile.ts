@@ -179,17 +179,33 @@ export class DownloadFile {
     url: string,
   ): Promise<void> {
     const address = httpAddress(url);
-    const files = AppFiles.store();
-    const existing = await files.length(savePath);
-    const start = existing ?? 0;
-    Log.d(`开始：${start}`);
+    // Taken at once, so that a cancel that comes while the file is measured ends this download too.
     if (DownloadFile.downloadingUrls.has(url)) return;
-
     const token = new AbortController();
     DownloadFile.downloadingUrls.set(url, token);
     const release = () => {
       if (DownloadFile.downloadingUrls.get(url) === token) DownloadFile.downloadingUrls.delete(url);
     };
+
+    // Measured before the previous writer of the file has ended, the file would still grow.
+    const writing = DownloadFile.writerOf(savePath);
+    const files = AppFiles.store();
+    let existing: number | undefined;
+    try {
+      await writing.previous;
+      existing = await files.length(savePath);
+    } catch (error) {
+      release();
+      writing.end();
+      throw error;
+    }
+    const start = existing ?? 0;
+    Log.d(`开始：${start}`);
+    if (token.signal.aborted) {
+      writing.end();
+      Log.d('下载取消');
+      return;
+    }
 
     // The file opens while the request waits for its reply. A file that will not open ends the
     // call; a call that ends before the reply is used leaves no file of its own making behind.
@@ -201,10 +217,14 @@ export class DownloadFile {
     });
     const unused = async (): Promise<void> => {
       release();
-      const file = await opening.catch(() => undefined);
-      if (!file) throw openFailure;
-      await file.close().catch((error: unknown) => Log.d('下载文件关闭失败', error));
-      if (existing === undefined) await files.delete(savePath).catch((error: unknown) => Log.d('下载文件删除失败', error));
+      try {
+        const file = await opening.catch(() => undefined);
+        if (!file) throw openFailure;
+        await file.close().catch((error: unknown) => Log.d('下载文件关闭失败', error));
+        if (existing === undefined) await files.delete(savePath).catch((error: unknown) => Log.d('下载文件删除失败', error));
+      } finally {
+        writing.end();
+      }
     };
     const cancelled = async (): Promise<void> => {
       await unused();
@@ -268,10 +288,29 @@ export class DownloadFile {
     } catch (error) {
       chunks.cancel();
       release();
+      writing.end();
       throw error;
     }
     const size = rangeUnread ? lengthAfter(reply, from) : total;
-    void DownloadFile.read(chunks, file, from, size, token, release, { done, failure, progress });
+    void DownloadFile.read(chunks, file, from, size, token, release, writing.end, { done, failure, progress });
+  }
+
+  /** The files being written, by path: each settles once its writer has closed the file. */
+  private static readonly writers = new Map<string, Promise<void>>();
+
+  /** This download's turn at the file: `previous` settles when the writer before it has ended. */
+  private static writerOf(path: string): { previous: Promise<void>; end: () => void } {
+    const previous = DownloadFile.writers.get(path) ?? Promise.resolve();
+    let settle!: () => void;
+    const mine = new Promise<void>((resolve) => (settle = resolve));
+    DownloadFile.writers.set(path, mine);
+    return {
+      previous,
+      end: () => {
+        settle();
+        if (DownloadFile.writers.get(path) === mine) DownloadFile.writers.delete(path);
+      },
+    };
   }
 
   /** Whether the host's file is `length` bytes long: its last byte is the whole of a reply. */
@@ -312,6 +351,7 @@ export class DownloadFile {
     total: number,
     token: AbortController,
     release: () => void,
+    closed: () => void,
     { done, failure, progress }: Callbacks,
   ): Promise<void> {
     const cancelled = () => token.signal.aborted;
@@ -364,6 +404,7 @@ export class DownloadFile {
       () => undefined,
       (error: unknown) => error,
     );
+    closed();
     if (cancelled()) return;
     const failed = writeFailure ?? readFailure ?? closeFailure;
     release();

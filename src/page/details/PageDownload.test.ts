@@ -29,12 +29,12 @@ interface Started {
 let started: Started[] = [];
 let toasts: string[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await DownloadStore.resetForTesting();
   folders.length = 0;
   started = [];
   toasts = [];
   useMemoryPreferences();
-  DownloadStore.resetForTesting();
   AppFiles.setStoreForTesting(files as AppFileStore);
   vi.spyOn(DownloadFile, 'download').mockImplementation(async (done, failure, progress, savePath, url) => {
     started.push({ url, savePath, done, progress, failure: failure && (() => failure(new Error('cut') as never)) });

@@ -28,8 +28,12 @@ export async function downloadVideo(record: VideodownloadInfo, run: DownloadRun,
     void DownloadStore.failed(run, { remove: removeOnFailure }).catch((e: unknown) => Log.d('下载记录无法保存', e));
   };
   let written = 101;
+  const url = record.videoUrl ?? '';
   try {
     await AppFiles.store().makeDirectory(await documentsFile('video'));
+    // Paused, deleted or closed meanwhile: nothing starts. Stopped later: the download ends with it.
+    if (!DownloadStore.isCurrent(run)) return;
+    DownloadStore.onStopped(run, () => DownloadFile.cancelDownload(url));
     await DownloadFile.download(
       () => {
         void DownloadStore.ended(run).catch((e: unknown) => Log.d('下载记录无法保存', e));
@@ -45,7 +49,7 @@ export async function downloadVideo(record: VideodownloadInfo, run: DownloadRun,
         void DownloadStore.progress(run, percent).catch((e: unknown) => Log.d('下载记录无法保存', e));
       },
       record.downLoadPath ?? '',
-      record.videoUrl ?? '',
+      url,
     );
   } catch (error) {
     fail(error);

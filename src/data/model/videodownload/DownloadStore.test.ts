@@ -64,8 +64,8 @@ const rows = () => DownloadStore.snapshot().map((d) => [d.videoId, d.progress, d
 
 let debugLines: string[];
 
-beforeEach(() => {
-  DownloadStore.resetForTesting();
+beforeEach(async () => {
+  await DownloadStore.resetForTesting();
   AppFiles.setStoreForTesting({ documentsPath: async () => NOW } as Partial<AppFileStore> as AppFileStore);
   debugLines = [];
   Log.enabled = true;
@@ -99,8 +99,8 @@ describe('reading the stored list', () => {
     const text = (await storedText(prefs)) ?? '';
     expect(text.startsWith('[{"videoId":1234567890123456789,')).toBe(true);
     expect(text).toContain('{"videoId":3,"videoTitle":null,"videoUrl":null,"downLoadPath":null,"progress":null,');
+    await DownloadStore.resetForTesting();
     prefs.restart();
-    DownloadStore.resetForTesting();
     expect((await DownloadStore.load()).map((d) => d.videoId)).toStrictEqual([1234567890123456789n, 3, 2]);
   });
 

@@ -80,6 +80,7 @@ class DownloadList {
   private shown: readonly VideodownloadInfo[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly runs = new Map<string, DownloadRun>();
+  private readonly whenStopped = new Map<DownloadRun, () => void>();
   private documents: Promise<string | undefined> | undefined;
 
   /** The records as last read or changed, in stored order. */
@@ -93,6 +94,19 @@ class DownloadList {
   /** Whether a download of the title started in this process is still running. */
   isRunning(videoId: Long | undefined): boolean {
     return this.runs.has(keyOf(videoId));
+  }
+
+  /** Whether `run` still downloads its title: no pause, delete, close or end came since it began. */
+  isCurrent(run: DownloadRun): boolean {
+    return this.runs.get(run.key) === run;
+  }
+
+  /**
+   * `stop` is called once, as the change is applied, if `run` is stopped (a pause, a delete, a
+   * page that closes), so that its download ends with it; not when it completes or fails.
+   */
+  onStopped(run: DownloadRun, stop: () => void): void {
+    if (this.isCurrent(run)) this.whenStopped.set(run, stop);
   }
 
   /** Reads the stored list and shows it. */
@@ -135,7 +149,7 @@ class DownloadList {
   pause(videoId: Long | undefined): Promise<void> {
     const key = keyOf(videoId);
     return this.change((list, unchanged) => {
-      this.runs.delete(key);
+      this.stop(key);
       const record = takeOut(list, key);
       if (record === undefined) return unchanged();
       record.isdownloading = 0;
@@ -146,13 +160,13 @@ class DownloadList {
   /** A new whole percent of a run: the record moves to the end; at 100 it is marked stopped and the run ends. */
   progress(run: DownloadRun, percent: number): Promise<void> {
     return this.change((list, unchanged) => {
-      if (!this.current(run)) return unchanged();
+      if (!this.isCurrent(run)) return unchanged();
       const record = takeOut(list, run.key);
       if (record === undefined) return unchanged();
       record.progress = percent;
       if (percent === 100) {
         record.isdownloading = 0;
-        this.runs.delete(run.key);
+        this.finish(run);
       }
       list.push(record);
     });
@@ -162,15 +176,15 @@ class DownloadList {
   ended(run: DownloadRun): Promise<void> {
     return this.change((_list, unchanged) => {
       unchanged();
-      if (this.current(run)) this.runs.delete(run.key);
+      this.finish(run);
     });
   }
 
   /** A run failed: its record moves to the end marked stopped, or with `remove` leaves the list. */
   failed(run: DownloadRun, { remove }: { remove: boolean }): Promise<void> {
     return this.change((list, unchanged) => {
-      if (!this.current(run)) return unchanged();
-      this.runs.delete(run.key);
+      if (!this.isCurrent(run)) return unchanged();
+      this.finish(run);
       const record = takeOut(list, run.key);
       if (record === undefined) return unchanged();
       if (!remove) {
@@ -184,7 +198,7 @@ class DownloadList {
   stopTitle(videoId: Long | undefined): Promise<void> {
     const key = keyOf(videoId);
     return this.change((list) => {
-      this.runs.delete(key);
+      this.stop(key);
       for (const d of list) if (keyOf(d.videoId) === key) d.isdownloading = 0;
     });
   }
@@ -193,7 +207,7 @@ class DownloadList {
   remove(videoId: Long | undefined): Promise<VideodownloadInfo | undefined> {
     const key = keyOf(videoId);
     return this.change((list) => {
-      this.runs.delete(key);
+      this.stop(key);
       return takeOut(list, key);
     });
   }
@@ -204,7 +218,7 @@ class DownloadList {
       const stopping = list.filter((d) => d.isdownloading === 1);
       for (const record of stopping) {
         const key = keyOf(record.videoId);
-        this.runs.delete(key);
+        this.stop(key);
         takeOut(list, key);
         record.isdownloading = 0;
         list.push(record);
@@ -213,16 +227,31 @@ class DownloadList {
     });
   }
 
-  /** Tests start a new process: no runs, nothing shown. */
-  resetForTesting(): void {
+  /** Tests start a new process: the changes under way end, then no runs and nothing shown. */
+  async resetForTesting(): Promise<void> {
+    await this.queue;
     this.queue = Promise.resolve();
     this.shown = [];
     this.runs.clear();
+    this.whenStopped.clear();
     this.documents = undefined;
   }
 
-  private current(run: DownloadRun): boolean {
-    return this.runs.get(run.key) === run;
+  /** The title's run, if any, is stopped: its download is told to end. */
+  private stop(key: string): void {
+    const run = this.runs.get(key);
+    if (run === undefined) return;
+    this.runs.delete(key);
+    const stop = this.whenStopped.get(run);
+    this.whenStopped.delete(run);
+    stop?.();
+  }
+
+  /** The run ended of itself (complete, failed, no more to read). */
+  private finish(run: DownloadRun): void {
+    if (!this.isCurrent(run)) return;
+    this.runs.delete(run.key);
+    this.whenStopped.delete(run);
   }
 
   private begin(record: VideodownloadInfo, key: string): Started {
