@@ -265,6 +265,8 @@ describe('PersonalCenterPage, its hidden download section', () => {
     fireEvent.click(section().querySelector('[data-list-head]')!);
     await harness.settle();
     expect(harness.routes()).toEqual(['Below', 'PersonalCenterPage', 'VideoDownloadPage']);
+    // the list's code arrives on first use; until then back waits for it
+    await harness.until(() => document.querySelector('[data-route="VideoDownloadPage"] header') !== null, 'the list');
     await SpUser.setDownloads([record(3, '晚钟', 100)]);
     await act(() => appNavigator.back());
     await harness.settle(999);
