@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../platform';
 import { CapacitorFileStore } from './CapacitorFileStore';
 
 // The plugin's file system, in memory: binary data crosses as base64, as on a device.
@@ -7,9 +8,12 @@ vi.mock('@capacitor/filesystem', () => {
   const missing = () => Promise.reject(new Error('File does not exist'));
   const bytes = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   return {
-    Directory: { Documents: 'DOCUMENTS' },
+    Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
     Filesystem: {
-      getUri: async () => ({ uri: 'file:///data/user/0/com.lanyingfang.app/files/' }),
+      // the app's private files for Data (on Android), the app's Documents for Documents (on iOS)
+      getUri: async ({ directory }: { directory: string }) => ({
+        uri: directory === 'DATA' ? 'file:///data/user/0/com.lanyingfang.app/files/' : 'file:///var/mobile/Containers/Data/Application/0A1B/Documents/',
+      }),
       stat: async ({ path }: { path: string }) =>
         disk.has(path) ? { type: 'file', size: bytes(disk.get(path) ?? '').length } : missing(),
       writeFile: async ({ path, data }: { path: string; data: string }) => void disk.set(path, data),
@@ -42,10 +46,17 @@ async function writeWhole(bytes: Uint8Array<ArrayBuffer>, at = 0): Promise<void>
 }
 
 beforeEach(() => disk.clear());
+afterEach(() => Platform.setOsForTesting(undefined));
 
 describe('device files', () => {
-  it('the documents folder is a plain path without a trailing "/"', async () => {
+  it('on Android the documents folder is the app\'s private files, a plain path without a trailing "/"', async () => {
+    Platform.setOsForTesting('android');
     await expect(store.documentsPath()).resolves.toBe(DOCS);
+  });
+
+  it('on iOS it is the app\'s Documents folder', async () => {
+    Platform.setOsForTesting('ios');
+    await expect(store.documentsPath()).resolves.toBe('/var/mobile/Containers/Data/Application/0A1B/Documents');
   });
 
   it('appends every byte value unchanged, also past the base64 slice size, and measures the file', async () => {

@@ -1,3 +1,4 @@
+import { Platform } from '../platform';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { AppendHandle, AppFileStore } from './AppFileStore';
 
@@ -23,9 +24,15 @@ function address(path: string): string {
 
 /** Files of the device through the Capacitor file system; appends cross the bridge as base64. */
 export class CapacitorFileStore implements AppFileStore {
+  /**
+   * The app's own documents folder: Documents on iOS, the app's private files on Android (the
+   * plugin's "Documents" there is the shared public folder, which other apps read and uninstalling
+   * leaves behind).
+   */
   async documentsPath(): Promise<string> {
     const { Directory, Filesystem } = await filesystem();
-    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+    const directory = Platform.isIOS() ? Directory.Documents : Directory.Data;
+    const { uri } = await Filesystem.getUri({ directory, path: '' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
 
