@@ -42,6 +42,11 @@ function lengthAfter(reply: Response, from: number): number {
   return /^\d+$/.test(length) ? from + Number(length) : 0;
 }
 
+/** An HLS playlist, by the address's path or the reply's type. */
+function isPlaylist(address: URL, reply: Response): boolean {
+  return /\.m3u8$/i.test(address.pathname) || /mpegurl/i.test(reply.headers.get('content-type') ?? '');
+}
+
 /** The size of the buffers a reply is read into; each becomes one append to the file. */
 const CHUNK_BYTES = 1024 * 1024;
 /**
@@ -268,6 +273,11 @@ export class DownloadFile {
       }
       const what = reply.type === 'opaqueredirect' ? 'redirect' : `status ${reply.status}`;
       return fail(new TransportError('badStatus', `${what} (${url})`, reply.status || undefined));
+    }
+    if (isPlaylist(address, reply)) {
+      // The stream's segments are other files: its playlist alone would play nothing offline.
+      dropBody();
+      return fail(new TransportError('other', `a playlist, not one file (${url})`, reply.status));
     }
     const servedFrom = reply.status === 206 ? rangeStart(reply) : undefined;
     if (servedFrom !== undefined && servedFrom !== start) {
