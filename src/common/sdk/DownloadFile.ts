@@ -1,6 +1,8 @@
 import { Log } from '../../platform/log';
 import { AppFiles, type AppendHandle } from '../../platform/files/AppFiles';
 import { isOkStatus, TransportError } from '../../platform/http/HttpTransport';
+import { nativeMediaDownload } from '../../platform/http/MediaDownload';
+import { downloadNatively } from './nativeDownload';
 
 export type DownloadDone = () => void;
 export type DownloadFailure = (error: TransportError) => void;
@@ -209,6 +211,12 @@ export class DownloadFile {
     if (token.signal.aborted) {
       writing.end();
       Log.d('下载取消');
+      return;
+    }
+    // On a device native HTTP fetches the media (its host need not allow the app's origin).
+    const native = nativeMediaDownload();
+    if (native !== undefined) {
+      void downloadNatively(native, { url, savePath, from: start, token, release, closed: writing.end, done, failure, progress });
       return;
     }
 
