@@ -191,6 +191,20 @@ describe('VideoDownloadPage downloads', () => {
     expect(harness.toasts).toEqual(['开始下载', '开始下载', '下载失败', '开始下载', '下载完成']);
   });
 
+  it('a resume tapped straight after a pause continues from where the paused download\'s writer ended', async () => {
+    await harness.service.fault(CLIP, { dropAfterBytes: 40_000, holdDrop: true, times: 1 });
+    await openList([{ id: 1, progress: 0, isdownloading: 0 }]);
+    await tap(stateButton(1));
+    await harness.until(async () => label(1) === `已下载${Math.floor((40_000 / clip.length) * 100)}%`, 'the bytes before the hold');
+    await tap(stateButton(1));
+    await tap(stateButton(1));
+    await harness.until(async () => label(1) === '下载完成', 'the download ended');
+    const ranges = (await clipRequests()).map((r) => r.headers.range);
+    expect(ranges).toEqual(['bytes=0-', 'bytes=40000-']);
+    expect(await fileBytes(videoPath(1))).toEqual([...clip]);
+    expect(harness.toasts).toEqual(['开始下载', '开始下载', '下载完成']);
+  });
+
   it('"删除" during a download removes the record and both files, and nothing that arrives later puts it back', async () => {
     await writeFile(coverPath(1), cover);
     await harness.service.fault(CLIP, { dropAfterBytes: 30_000, holdDrop: true, times: 1 });
