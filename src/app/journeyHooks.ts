@@ -26,5 +26,8 @@ export function installJourneyHooks(): void {
     }),
   );
   void import('../platform/installer').then(({ exposeDevInstallerForJourneys }) => exposeDevInstallerForJourneys());
-  void import('../platform/channel/dev').then(({ exposeDevPaymentsForJourneys }) => exposeDevPaymentsForJourneys());
+  void import('../platform/channel/dev').then(({ exposeDevPaymentsForJourneys, exposeDevCastingForJourneys }) => {
+    exposeDevPaymentsForJourneys();
+    exposeDevCastingForJourneys();
+  });
 }
