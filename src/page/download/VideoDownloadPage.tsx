@@ -15,20 +15,12 @@ import { AppFiles } from '../../platform/files/AppFiles';
 import { Log } from '../../platform/log';
 import { Pages } from '../routes';
 import { progressLabel, stateText } from './downloadLabels';
-import { downloadVideo } from './videoDownload';
+import { recoveryLoad } from './videoDownload';
 import styles from './download.module.css';
 
 const emptyView = <img className={styles.emptyImage} src={emptyImage} alt="" data-empty-image />;
 
 const logFailure = (what: string) => (error: unknown) => Log.d(what, error);
-
-/** Resumes a stopped record from its file's length. */
-async function recoveryLoad(record: VideodownloadInfo): Promise<void> {
-  const started = await DownloadStore.resume(record.videoId);
-  if (started?.run === undefined) return;
-  if (started.alreadyRunning) Toast.show('开始下载');
-  else await downloadVideo(started.record, started.run, { removeOnFailure: false });
-}
 
 function toggle(record: VideodownloadInfo): void {
   if (record.progress === 100) return;

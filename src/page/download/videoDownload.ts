@@ -55,3 +55,11 @@ export async function downloadVideo(record: VideodownloadInfo, run: DownloadRun,
     fail(error);
   }
 }
+
+/** The list's resume of a stopped record, from its file's length. */
+export async function recoveryLoad(record: VideodownloadInfo): Promise<void> {
+  const started = await DownloadStore.resume(record.videoId);
+  if (started?.run === undefined) return;
+  if (started.alreadyRunning) Toast.show('开始下载');
+  else await downloadVideo(started.record, started.run, { removeOnFailure: false });
+}
