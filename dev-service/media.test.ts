@@ -212,3 +212,30 @@ describe('the upgrade operations', () => {
     expect((parseJson((await client.raw('gateway/global/downloadLogUi/addDownloadLog', { ...log, appVersionCode: '1' })).text) as JsonObject).code).toBe(400);
   });
 });
+
+describe('titles to download', () => {
+  const videoUrlOf = async (videoId: number) => {
+    const reply = await client.post('gateway/qyx/video/detail', { videoId });
+    return String(((reply.data as JsonObject).video as JsonObject).videoUrl);
+  };
+
+  it.each([
+    [1006, 'media/sd.mp4', 120924],
+    [1010, 'media/long.mp4', 1698618],
+    [1012, 'media/large.mp4', 32 * 1024 * 1024],
+  ])('%i streams one MP4 file, %s of %i bytes', async (videoId, path, size) => {
+    const url = await videoUrlOf(videoId);
+    expect(url).toBe(`${service.baseUrl}${path}`);
+    const res = await get(path, { range: 'bytes=0-0' });
+    expect([res.status, res.headers['content-range'], res.headers['content-type']]).toEqual([206, `bytes 0-0/${size}`, 'video/mp4']);
+  });
+
+  it('the large file is the long sample followed by one "free" box up to its end', async () => {
+    const sample = file('long.mp4');
+    const res = await get('media/large.mp4', { range: `bytes=0-${sample.length + 15}` });
+    expect(res.body.subarray(0, sample.length).equals(sample)).toBe(true);
+    const box = res.body.subarray(sample.length);
+    expect([box.readUInt32BE(0), box.toString('latin1', 4, 8)]).toEqual([32 * 1024 * 1024 - sample.length, 'free']);
+    expect([...box.subarray(8, 16)]).toEqual(Array.from({ length: 8 }, (_, i) => benchmarkByte(8 + i)));
+  });
+});

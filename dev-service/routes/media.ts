@@ -135,6 +135,25 @@ function uploadHeaders(claimedType: string, name: string): Record<string, string
   return headers;
 }
 
+const LARGE_MP4_BYTES = 32 * 1024 * 1024;
+let largeMp4: Buffer | undefined;
+
+/**
+ * "large.mp4": the long sample followed by a "free" box of the benchmark's bytes up to 32 MB. A
+ * player skips the box, so it plays as the sample does; a piece written at a wrong offset shows.
+ */
+function largeSample(): Buffer | undefined {
+  if (largeMp4 !== undefined) return largeMp4;
+  const sample = mediaFile('long.mp4');
+  if (sample === undefined) return undefined;
+  const box = Buffer.alloc(LARGE_MP4_BYTES - sample.length);
+  box.writeUInt32BE(box.length, 0);
+  box.write('free', 4, 'latin1');
+  for (let at = 8; at < box.length; at++) box[at] = benchmarkByte(at);
+  largeMp4 = Buffer.concat([sample, box]);
+  return largeMp4;
+}
+
 const notFound = (): Reply => textReply(404, 'Not Found', 'text/plain; charset=utf-8');
 
 export interface MediaRequest {
@@ -177,7 +196,7 @@ export function mediaReply(req: MediaRequest, store: Store): Reply | undefined {
     const { 'content-type': type, ...safety } = uploadHeaders(upload.contentType, upload.name);
     return ranged(upload.data.length, type, req.range, req.ignoreRange, (s, e) => upload.data.subarray(s, e + 1), safety);
   }
-  const data = mediaFile(rel);
+  const data = rel === 'large.mp4' ? largeSample() : mediaFile(rel);
   if (data === undefined) return notFound();
   return ranged(data.length, contentTypeOf(rel), req.range, req.ignoreRange, (s, e) => data.subarray(s, e + 1));
 }

@@ -4,6 +4,7 @@ import { JsonReal } from '../../src/core/json/Json.ts';
 import { CHARGE_TIPS, PROPERTIES, TITLES, TROUPES, type TitleSeed } from '../seed/titles.ts';
 import { WORK_STATUS_NAMES } from '../seed/community.ts';
 import { LONG_FREE_TITLE_IDS } from '../seed/details.ts';
+import { DOWNLOAD_TITLE_SOURCES } from '../seed/downloads.ts';
 import { seriesIdOf, titleIndex, type AssetRef, type Comment, type Commodity, type Coupon, type Order, type Store, type User, type UserVideo } from '../state/store.ts';
 
 export const real = (n: number): JsonReal => new JsonReal(n);
@@ -50,6 +51,8 @@ const LONG_SECONDS = 340;
 const CLIP_SECONDS = 24;
 
 export function titleSeconds(t: TitleSeed): number {
+  const download = DOWNLOAD_TITLE_SOURCES.get(t.id);
+  if (download !== undefined) return download.seconds;
   return t.chargeType === 0 && !LONG_FREE_TITLE_IDS.has(t.id) ? CLIP_SECONDS : LONG_SECONDS;
 }
 
@@ -61,8 +64,10 @@ function pictures(t: TitleSeed) {
 /** The stream variants of a title or of one of its episodes (episodes get distinct addresses). */
 function streams(t: TitleSeed, urls: Urls, episode?: number) {
   const q = episode === undefined ? '' : `?ep=${episode}`;
+  const download = DOWNLOAD_TITLE_SOURCES.get(t.id);
   const variants: [string, string][] =
-    t.chargeType !== 0 || LONG_FREE_TITLE_IDS.has(t.id) ? [['标清', 'long.mp4'], ['流畅', 'long-hls/index.m3u8']]
+    download !== undefined ? [['标清', download.path]]
+    : t.chargeType !== 0 || LONG_FREE_TITLE_IDS.has(t.id) ? [['标清', 'long.mp4'], ['流畅', 'long-hls/index.m3u8']]
     : t.hls ? [['标清', 'clip-hls/sd.m3u8'], ['高清', 'clip-hls/hd.m3u8']]
     : [['标清', 'sd.mp4'], ['高清', 'hd.mp4']];
   const resolutions = variants.map(([title, path]) => ({ title, videoUrl: urls.media(path) + q }));

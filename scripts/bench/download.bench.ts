@@ -1,7 +1,8 @@
 /**
  * Download throughput: a 50 MB file from the local content service through DownloadFile into the
- * browser's origin-private file system, against a bare fetch in the same page that reads the file
- * and throws it away, and curl fetching it to /dev/null.
+ * browser's origin-private file system, and through the download list's resume (DownloadFile and
+ * the store's whole-percent writes), against a bare fetch in the same page that reads the file and
+ * throws it away, and curl fetching it to /dev/null.
  * Run: npx tsx scripts/bench/download.bench.ts [megabytes]
  */
 import { execFile } from 'node:child_process';
@@ -57,20 +58,24 @@ try {
   const bytes = MB * 1024 * 1024;
 
   const download = () => page.evaluate((u) => (window as unknown as BenchPage).benchDownload(u), url);
+  const listDownload = () => page.evaluate((u) => (window as unknown as BenchPage).benchListDownload(u), url);
   const bareFetch = () => page.evaluate((u) => (window as unknown as BenchPage).benchFetch(u), url);
 
   // One of each to warm up, then the two in turn, so both meet the same load of the machine.
   await curlSeconds(url);
   await download();
+  await listDownload();
   const curl: number[] = [];
   const runs: BenchRun[] = [];
+  const listRuns: BenchRun[] = [];
   const fetches: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     curl.push(await curlSeconds(url));
     runs.push(await download());
+    listRuns.push(await listDownload());
     fetches.push(await bareFetch());
   }
-  for (const run of runs) if (run.bytes !== bytes) throw new Error(`the download wrote ${run.bytes} bytes, not ${bytes}`);
+  for (const run of [...runs, ...listRuns]) if (run.bytes !== bytes) throw new Error(`the download wrote ${run.bytes} bytes, not ${bytes}`);
 
   const browserSeconds = median(runs.map((r) => r.ms)) / 1000;
   const curlMedian = median(curl);
@@ -78,9 +83,12 @@ try {
   console.log(`file: ${MB} MB, ${RUNS} runs each, medians`);
   console.log(`curl:         ${(curlMedian * 1000).toFixed(0)} ms  ${rate(curlMedian)}`);
   console.log(`DownloadFile: ${(browserSeconds * 1000).toFixed(0)} ms  ${rate(browserSeconds)}  (${median(runs.map((r) => r.chunks))} chunks)`);
+  const listSeconds = median(listRuns.map((r) => r.ms)) / 1000;
+  console.log(`download list: ${(listSeconds * 1000).toFixed(0)} ms  ${rate(listSeconds)}  (${median(listRuns.map((r) => r.chunks))} store changes)`);
   const fetchSeconds = median(fetches) / 1000;
   console.log(`bare fetch:   ${(fetchSeconds * 1000).toFixed(0)} ms  ${rate(fetchSeconds)}  (read and thrown away, no file)`);
   console.log(`DownloadFile / bare fetch: ${(fetchSeconds / browserSeconds).toFixed(2)}  (aim ≥ 0.85: the browser's own speed)`);
+  console.log(`download list / bare fetch: ${(fetchSeconds / listSeconds).toFixed(2)}  (aim ≥ 0.9)`);
   console.log(`DownloadFile / curl: ${(curlMedian / browserSeconds).toFixed(2)}; bare fetch / curl: ${(curlMedian / fetchSeconds).toFixed(2)}`);
 } finally {
   await browser.close();

@@ -16,6 +16,7 @@ export function installJourneyHooks(): void {
         BuyRecordDetailsPage: (orderId) => Pages.buyRecordDetails(BigInt(orderId ?? '0')),
         VideoDetailsPage: (videoId) => Pages.videoDetails(longFromText(videoId) ?? 0),
         VideoManagerPage: Pages.videoManager,
+        VideoDownloadPage: Pages.videoDownload,
       },
       logIn: async (replyText) => {
         const reply = ResponseBase.fromReplyText(replyText);
@@ -25,5 +26,8 @@ export function installJourneyHooks(): void {
     }),
   );
   void import('../platform/installer').then(({ exposeDevInstallerForJourneys }) => exposeDevInstallerForJourneys());
-  void import('../platform/channel/dev').then(({ exposeDevPaymentsForJourneys }) => exposeDevPaymentsForJourneys());
+  void import('../platform/channel/dev').then(({ exposeDevPaymentsForJourneys, exposeDevCastingForJourneys }) => {
+    exposeDevPaymentsForJourneys();
+    exposeDevCastingForJourneys();
+  });
 }

@@ -43,6 +43,8 @@ const screens: Table = {
   VideoEditPage: code('VideoEditPage', () => import('../page/personal/works/VideoEditPage')),
   HomeColumnPage: code('HomeColumnPage', () => import('../page/home/HomeColumnPage')),
   VideoMorePage: code('VideoMorePage', () => import('../page/home/VideoMorePage')),
+  VideoDownloadPage: code('VideoDownloadPage', () => import('../page/download/VideoDownloadPage')),
+  VideoDownLoadPlayer: code('VideoDownLoadPlayer', () => import('../page/download/VideoDownLoadPlayer')),
 };
 
 function element(name: string, props: object): ReactNode {

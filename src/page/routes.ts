@@ -5,6 +5,7 @@ import { appNavigator, type RouteSpec } from '../core/navigation/Navigator';
 import { preloadScreens, screenElement } from '../core/navigation/screenPort';
 import type { CommentBean } from '../data/model/video/CommentBean';
 import type { VideoDetailsBean } from '../data/model/video/VideoDetailsBean';
+import type { VideodownloadInfo } from '../data/model/videodownload/VideodownloadBean';
 
 type NoProps = Record<string, never>;
 
@@ -39,6 +40,8 @@ export interface ScreenProps {
   VideoEditPage: { userVideoId: Long };
   HomeColumnPage: NoProps;
   VideoMorePage: { videoProperty: Long; title: string };
+  VideoDownloadPage: NoProps;
+  VideoDownLoadPlayer: { dataInfo: VideodownloadInfo };
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -99,6 +102,11 @@ export const Pages = {
   homeColumn: (): RouteSpec => screen('HomeColumnPage', none),
   videoMore: (videoProperty: Long, title: string): RouteSpec =>
     screen('VideoMorePage', { videoProperty, title }, { videoProperty, title }),
+  /** The download list "下载记录"; no result. */
+  videoDownload: (): RouteSpec => screen('VideoDownloadPage', none),
+  /** The offline player of one complete download; no result. */
+  videoDownLoadPlayer: (dataInfo: VideodownloadInfo): RouteSpec =>
+    screen('VideoDownLoadPlayer', { dataInfo }, { videoId: dataInfo.videoId ?? 0 }),
 
   /** Fetches the code of the screens that follow the launch screen, so that they open without a gap. */
   preloadAfterLaunch: (): Promise<void> => preloadScreens(['MainPage', 'AdPage', 'IntroducePage'] satisfies ScreenName[]),

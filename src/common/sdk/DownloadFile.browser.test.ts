@@ -246,6 +246,14 @@ describe('replies that do not continue the file', () => {
   });
 });
 
+describe('a stream that is not one file', () => {
+  it('an HLS playlist fails the download and leaves no file', async () => {
+    const seen = await run(savePath, `${service}media/clip-hls/sd.m3u8`);
+    expect([seen.done, seen.progress, seen.failures.map((e) => e.message)]).toEqual([0, [], [`a playlist, not one file (${service}media/clip-hls/sd.m3u8)`]]);
+    expect(await fileLength()).toBeUndefined();
+  });
+});
+
 describe('running and cancelling', () => {
   it('a cancel before the reply: no callback, no file, the address freed, "下载取消"', async () => {
     await fault({ delayMs: 800, times: 1 });

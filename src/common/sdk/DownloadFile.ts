@@ -1,8 +1,10 @@
 import { Log } from '../../platform/log';
 import { AppFiles, type AppendHandle } from '../../platform/files/AppFiles';
 import { isOkStatus, TransportError } from '../../platform/http/HttpTransport';
+import { nativeMediaDownload } from '../../platform/http/MediaDownload';
 import { isSecureAddress } from '../../platform/http/serviceAddresses';
 import { bodyChunks, type BodyChunks } from './BodyChunks';
+import { downloadNatively } from './nativeDownload';
 
 export type DownloadDone = () => void;
 export type DownloadFailure = (error: TransportError) => void;
@@ -45,6 +47,11 @@ function lengthAfter(reply: Response, from: number): number {
   return /^\d+$/.test(length) ? from + Number(length) : 0;
 }
 
+/** An HLS playlist, by the address's path or the reply's type. */
+function isPlaylist(address: URL, reply: Response): boolean {
+  return /\.m3u8$/i.test(address.pathname) || /mpegurl/i.test(reply.headers.get('content-type') ?? '');
+}
+
 const ignore = () => undefined;
 
 interface Callbacks {
@@ -75,17 +82,39 @@ export class DownloadFile {
     url: string,
   ): Promise<void> {
     const address = httpAddress(url);
-    const files = AppFiles.store();
-    const existing = await files.length(savePath);
-    const start = existing ?? 0;
-    Log.d(`开始：${start}`);
+    // Taken at once, so that a cancel that comes while the file is measured ends this download too.
     if (DownloadFile.downloadingUrls.has(url)) return;
-
     const token = new AbortController();
     DownloadFile.downloadingUrls.set(url, token);
     const release = () => {
       if (DownloadFile.downloadingUrls.get(url) === token) DownloadFile.downloadingUrls.delete(url);
     };
+
+    // Measured before the previous writer of the file has ended, the file would still grow.
+    const writing = DownloadFile.writerOf(savePath);
+    const files = AppFiles.store();
+    let existing: number | undefined;
+    try {
+      await writing.previous;
+      existing = await files.length(savePath);
+    } catch (error) {
+      release();
+      writing.end();
+      throw error;
+    }
+    const start = existing ?? 0;
+    Log.d(`开始：${start}`);
+    if (token.signal.aborted) {
+      writing.end();
+      Log.d('下载取消');
+      return;
+    }
+    // On a device native HTTP fetches the media (its host need not allow the app's origin).
+    const native = nativeMediaDownload();
+    if (native !== undefined) {
+      void downloadNatively(native, { url, savePath, from: start, token, release, closed: writing.end, done, failure, progress });
+      return;
+    }
 
     // The file opens while the request waits for its reply. A file that will not open ends the
     // call; a call that ends before the reply is used leaves no file of its own making behind.
@@ -97,10 +126,14 @@ export class DownloadFile {
     });
     const unused = async (): Promise<void> => {
       release();
-      const file = await opening.catch(() => undefined);
-      if (!file) throw openFailure;
-      await file.close().catch((error: unknown) => Log.d('下载文件关闭失败', error));
-      if (existing === undefined) await files.delete(savePath).catch((error: unknown) => Log.d('下载文件删除失败', error));
+      try {
+        const file = await opening.catch(() => undefined);
+        if (!file) throw openFailure;
+        await file.close().catch((error: unknown) => Log.d('下载文件关闭失败', error));
+        if (existing === undefined) await files.delete(savePath).catch((error: unknown) => Log.d('下载文件删除失败', error));
+      } finally {
+        writing.end();
+      }
     };
     const cancelled = async (): Promise<void> => {
       await unused();
@@ -145,6 +178,11 @@ export class DownloadFile {
       const what = reply.type === 'opaqueredirect' ? 'redirect' : `status ${reply.status}`;
       return fail(new TransportError('badStatus', `${what} (${url})`, reply.status || undefined));
     }
+    if (isPlaylist(address, reply)) {
+      // The stream's segments are other files: its playlist alone would play nothing offline.
+      dropBody();
+      return fail(new TransportError('other', `a playlist, not one file (${url})`, reply.status));
+    }
     const servedFrom = reply.status === 206 ? rangeStart(reply) : undefined;
     if (servedFrom !== undefined && servedFrom !== start) {
       dropBody();
@@ -164,10 +202,29 @@ export class DownloadFile {
     } catch (error) {
       chunks.cancel();
       release();
+      writing.end();
       throw error;
     }
     const size = rangeUnread ? lengthAfter(reply, from) : total;
-    void DownloadFile.read(chunks, file, from, size, token, release, { done, failure, progress });
+    void DownloadFile.read(chunks, file, from, size, token, release, writing.end, { done, failure, progress });
+  }
+
+  /** The files being written, by path: each settles once its writer has closed the file. */
+  private static readonly writers = new Map<string, Promise<void>>();
+
+  /** This download's turn at the file: `previous` settles when the writer before it has ended. */
+  private static writerOf(path: string): { previous: Promise<void>; end: () => void } {
+    const previous = DownloadFile.writers.get(path) ?? Promise.resolve();
+    let settle!: () => void;
+    const mine = new Promise<void>((resolve) => (settle = resolve));
+    DownloadFile.writers.set(path, mine);
+    return {
+      previous,
+      end: () => {
+        settle();
+        if (DownloadFile.writers.get(path) === mine) DownloadFile.writers.delete(path);
+      },
+    };
   }
 
   /** Whether the host's file is `length` bytes long: its last byte is the whole of a reply. */
@@ -208,6 +265,7 @@ export class DownloadFile {
     total: number,
     token: AbortController,
     release: () => void,
+    closed: () => void,
     { done, failure, progress }: Callbacks,
   ): Promise<void> {
     const cancelled = () => token.signal.aborted;
@@ -260,6 +318,7 @@ export class DownloadFile {
       () => undefined,
       (error: unknown) => error,
     );
+    closed();
     if (cancelled()) return;
     const failed = writeFailure ?? readFailure ?? closeFailure;
     release();

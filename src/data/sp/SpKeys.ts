@@ -8,6 +8,8 @@ export const SpKeys = {
   userInfoSp: 'userInfoSp',
   appId: 'appId',
   downloads: 'downloads',
+  /** Stored download lists that could not be read, kept as they were (a JSON array of their texts). */
+  downloadsUnreadable: 'downloadsUnreadable',
   searchHistoryList: 'searchHistoryList',
   isAgreePrivacyPolicy: 'isAgreePrivacyPolicy',
   /** App Store transactions not yet reported to the service (no secret: the service checks each with Apple). */

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { Bodies } from '../../core/network/api/Bodies';
 import { Requests } from '../../core/network/api/Requests';
 import { Application } from '../../state/Application';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { GlobalUserVip, UserBean, UserInfo } from '../../data/model/user/UserBean';
+import { DownloadStore } from '../../data/model/videodownload/DownloadStore';
+import { SpUser } from '../../data/sp/SpUser';
 import { DEV_ACCOUNT, screenHarness } from '../testing/screenHarness';
 import PersonalCenterPage from './PersonalCenterPage';
 
@@ -223,5 +225,57 @@ describe('PersonalCenterPage, logged in', () => {
     await harness.settle();
     expect(tiles('order')).toEqual(before);
     expect(harness.toasts).toEqual([]);
+  });
+});
+
+describe('PersonalCenterPage, its hidden download section', () => {
+  const record = (videoId: number, videoTitle: string, progress: number) => ({
+    videoId,
+    videoTitle,
+    videoUrl: `http://127.0.0.1:1/${videoId}.mp4`,
+    downLoadPath: `/d/video/${videoId}.mp4`,
+    progress,
+    coverImagePath: `/d/image/${videoId}.png`,
+    coverImageUrl: '',
+    isdownloading: 0,
+  });
+
+  async function openWithDownloads(downloads: unknown[]) {
+    await harness.open(() => <p>below</p>, { name: 'Below', loggedIn: true, preferences: { downloads: JSON.stringify(JSON.stringify(downloads)) } });
+    await harness.push({ name: 'PersonalCenterPage', build: () => <PersonalCenterPage /> });
+  }
+
+  const section = () => document.querySelector<HTMLElement>('[data-download-section]')!;
+  const downloadLabels = () => [...section().querySelectorAll('[data-download-cover] span')].map((el) => el.textContent);
+
+  beforeEach(() => DownloadStore.resetForTesting());
+
+  it('is built hidden, with a tile per stored download; a cover below 100 % toasts, a complete one opens the offline player', async () => {
+    await openWithDownloads([record(1, '长街灯火', 99), record(2, '三岔口', 100)]);
+    expect(section().hidden).toBe(true);
+    expect(section().querySelector('[data-list-head]')?.textContent).toBe('下载记录');
+    expect(tiles('download')).toEqual(['长街灯火', '三岔口']);
+    expect(downloadLabels()).toEqual(['已下载99%', '下载完成']);
+    fireEvent.click(section().querySelectorAll('[data-download-cover]')[0]);
+    await harness.settle();
+    expect(harness.toasts).toEqual(['请下载完成后观看']);
+    fireEvent.click(section().querySelectorAll('[data-download-cover]')[1]);
+    await harness.settle();
+    expect(harness.routes()).toEqual(['Below', 'PersonalCenterPage', 'VideoDownLoadPlayer']);
+  });
+
+  it('its head opens the download list, and the section reads the list again 1 s after the list closed', async () => {
+    await openWithDownloads([record(1, '长街灯火', 40)]);
+    fireEvent.click(section().querySelector('[data-list-head]')!);
+    await harness.settle();
+    expect(harness.routes()).toEqual(['Below', 'PersonalCenterPage', 'VideoDownloadPage']);
+    // the list's code arrives on first use; until then back waits for it
+    await harness.until(() => document.querySelector('[data-route="VideoDownloadPage"] header') !== null, 'the list');
+    await SpUser.setDownloads([record(3, '晚钟', 100)]);
+    await act(() => appNavigator.back());
+    await harness.settle(999);
+    expect(tiles('download')).toEqual(['长街灯火']);
+    await harness.settle(1);
+    expect(tiles('download')).toEqual(['晚钟']);
   });
 });

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../platform';
 import { CapacitorFileStore } from './CapacitorFileStore';
 
 // The plugin's file system, in memory: binary data crosses as base64, as on a device.
@@ -9,9 +10,9 @@ vi.mock('@capacitor/filesystem', () => {
   return {
     Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
     Filesystem: {
-      // as on Android: the app's private files, or the public Documents folder other apps read
+      // the app's private files for Data (on Android), the app's Documents for Documents (on iOS)
       getUri: async ({ directory }: { directory: string }) => ({
-        uri: directory === 'DATA' ? 'file:///data/user/0/com.lanyingfang.app/files/' : 'file:///storage/emulated/0/Documents/',
+        uri: directory === 'DATA' ? 'file:///data/user/0/com.lanyingfang.app/files/' : 'file:///var/mobile/Containers/Data/Application/0A1B/Documents/',
       }),
       stat: async ({ path }: { path: string }) =>
         disk.has(path) ? { type: 'file', size: bytes(disk.get(path) ?? '').length } : missing(),
@@ -45,10 +46,17 @@ async function writeWhole(bytes: Uint8Array<ArrayBuffer>, at = 0): Promise<void>
 }
 
 beforeEach(() => disk.clear());
+afterEach(() => Platform.setOsForTesting(undefined));
 
 describe('device files', () => {
-  it('the documents folder is the app\'s own (not Android\'s public Documents), a plain path without a trailing "/"', async () => {
+  it('on Android the documents folder is the app\'s private files, a plain path without a trailing "/"', async () => {
+    Platform.setOsForTesting('android');
     await expect(store.documentsPath()).resolves.toBe(DOCS);
+  });
+
+  it('on iOS it is the app\'s Documents folder', async () => {
+    Platform.setOsForTesting('ios');
+    await expect(store.documentsPath()).resolves.toBe('/var/mobile/Containers/Data/Application/0A1B/Documents');
   });
 
   it('appends every byte value unchanged, also past the base64 slice size, and measures the file', async () => {

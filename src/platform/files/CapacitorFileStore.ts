@@ -1,3 +1,4 @@
+import { Platform } from '../platform';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { AppendHandle, AppFileStore } from './AppFileStore';
 
@@ -24,12 +25,14 @@ function address(path: string): string {
 /** Files of the device through the Capacitor file system; appends cross the bridge as base64. */
 export class CapacitorFileStore implements AppFileStore {
   /**
-   * The app's own files: the plugin's Data folder is the Documents folder on iOS and the app's private
-   * files on Android, where its Documents is the public folder that other apps read.
+   * The app's own documents folder: Documents on iOS, the app's private files on Android (the
+   * plugin's "Documents" there is the shared public folder, which other apps read and uninstalling
+   * leaves behind).
    */
   async documentsPath(): Promise<string> {
     const { Directory, Filesystem } = await filesystem();
-    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    const directory = Platform.isIOS() ? Directory.Documents : Directory.Data;
+    const { uri } = await Filesystem.getUri({ directory, path: '' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
 

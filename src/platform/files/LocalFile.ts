@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Platform } from '../platform';
 import { AppFiles } from './AppFiles';
 import { readDeviceFile } from './CapacitorFileStore';
@@ -25,7 +26,26 @@ async function readPicked(path: string): Promise<Blob> {
   throw new Error(`no such file: ${path}`);
 }
 
+/** An address a picture or a video element loads a local file from. */
+export interface LocalFileAddress {
+  url: string;
+  /** Frees what the address holds (a blob in the browser). */
+  dispose(): void;
+}
+
 export const LocalFiles = {
+  /**
+   * The file at `path` as an address an element can load. On a device the web view reads the file
+   * itself (a missing one fails as the element loads it); the browser has no file paths, so the
+   * file's contents become a blob address, and a missing file rejects here.
+   */
+  async address(path: string): Promise<LocalFileAddress> {
+    if (Platform.isNative()) {
+      return { url: Capacitor.convertFileSrc(path.startsWith('file://') ? path : `file://${path}`), dispose: () => {} };
+    }
+    const url = URL.createObjectURL(await readPicked(path));
+    return { url, dispose: () => URL.revokeObjectURL(url) };
+  },
   at(path: string): LocalFile {
     return { path, read: () => (Platform.isNative() ? readDeviceFile(path) : readPicked(path)) };
   },

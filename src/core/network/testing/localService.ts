@@ -10,6 +10,8 @@ export interface FaultRule {
   status?: number;
   body?: string;
   dropAfterBytes?: number;
+  /** With `dropAfterBytes`: the connection stays open after those bytes until the held drops are released. */
+  holdDrop?: boolean;
   trickleMs?: number;
   readBytesPerSecond?: number;
   stallReadAfterBytes?: number;

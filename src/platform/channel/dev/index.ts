@@ -20,6 +20,8 @@ declare global {
   interface Window {
     /** End-to-end runs only: journeys script the browser's App Store purchase and WeChat. */
     __lanyingfangDevPayments?: { iosPurchase: typeof DevIosPurchase; wechat: DevWeChat };
+    /** End-to-end runs only: journeys read what the browser's casting stand-in casts. */
+    __lanyingfangDevCasting?: typeof DevCasting;
   }
 }
 
@@ -27,4 +29,9 @@ declare global {
 export function exposeDevPaymentsForJourneys(): void {
   const wechat = WeChat.sdk();
   if (wechat instanceof DevWeChat) window.__lanyingfangDevPayments = { iosPurchase: DevIosPurchase, wechat };
+}
+
+/** Installed only in builds made for end-to-end runs. */
+export function exposeDevCastingForJourneys(): void {
+  if (!Platform.isNative()) window.__lanyingfangDevCasting = DevCasting;
 }

@@ -137,12 +137,13 @@ export async function mountPanel(options: HarnessOptions) {
 
 export type Harness = Awaited<ReturnType<typeof mountPanel>>;
 
-export async function waitForState(player: VideoPlayer, state: string, timeout = 8000): Promise<void> {
+/** A loaded machine may take seconds to prepare a local clip; these waits are for the player, not for speed. */
+export async function waitForState(player: VideoPlayer, state: string, timeout = 15000): Promise<void> {
   await expect.poll(() => player.state, { timeout }).toBe(state);
 }
 
 /** Waits until playback has really moved past `ms`. */
-export async function waitForPosition(player: VideoPlayer, ms: number, timeout = 8000): Promise<void> {
+export async function waitForPosition(player: VideoPlayer, ms: number, timeout = 15000): Promise<void> {
   await expect.poll(() => player.currentPos, { timeout }).toBeGreaterThanOrEqual(ms);
 }
 

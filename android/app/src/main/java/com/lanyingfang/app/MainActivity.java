@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(ServiceHttpPlugin.class);
+        registerPlugin(MediaDownloadPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
