@@ -23,6 +23,7 @@ import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { useRoute, useRouteAware } from '../../core/navigation/RouteContext';
 import { Pages } from '../routes';
+import { CastCover } from './widget/CastCover';
 import { Log } from '../../platform/log';
 import { Application } from '../../state/Application';
 import { LoginGate } from '../../state/LoginGate';
@@ -186,14 +187,7 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
           </button>
         </div>
       )}
-      {isProjecting && (
-        <div className={styles.castCover} data-testid="cast-cover">
-          <div className={styles.castText}>正在投屏中...</div>
-          <button type="button" className={styles.castStop} onClick={() => void channel.stopProjectionScreen().catch((error: unknown) => Log.d('退出投屏失败', error))}>
-            退出投屏
-          </button>
-        </div>
-      )}
+      {isProjecting && <CastCover onStop={() => void channel.stopProjectionScreen().catch((error: unknown) => Log.d('退出投屏失败', error))} />}
     </>
   );
 

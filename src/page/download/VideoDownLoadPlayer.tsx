@@ -95,7 +95,7 @@ export default function VideoDownLoadPlayer({ dataInfo }: { dataInfo: Videodownl
             <PlayerView
               player={player}
               className={styles.playerView}
-              overlay={isProjecting && <CastCover onStop={() => void channel.stopProjectionScreen().catch(() => false)} />}
+              overlay={isProjecting && <CastCover onStop={() => void channel.stopProjectionScreen().catch((error: unknown) => Log.d('退出投屏失败', error))} />}
               panelBuilder={(p, viewSize, texturePos) => (
                 <CustomFijkPanel
                   curPlayIndex={0}
