@@ -84,8 +84,11 @@ export interface FaultCase {
   name: string;
   page: () => ReactNode | Promise<ReactNode>;
   loggedIn?: boolean;
+  os?: 'android' | 'ios';
   /** What a viewer does once the screen is up, to send the request under test. */
   act?: () => void | Promise<void>;
+  /** Whether the screen has closed by the end (a login that went through). */
+  closes?: (fault: FaultName) => boolean;
   /** Texts on screen at the end whatever the fault. */
   shows: string[] | ((fault: FaultName) => string[]);
   /** Whether the empty-state picture shows at the end. */
@@ -138,7 +141,7 @@ export function failingService(harness: ScreenHarness) {
 
   return async function run(screen: FaultCase, fault: FaultName): Promise<FaultRun> {
     const staged = FAULTS[fault];
-    await harness.open(() => <p>opener</p>, { name: 'Opener', loggedIn: screen.loggedIn ?? false });
+    await harness.open(() => <p>opener</p>, { name: 'Opener', loggedIn: screen.loggedIn ?? false, os: screen.os });
     const page = await screen.page();
 
     const transport = new WatchedTransport(new FetchTransport());
@@ -244,6 +247,11 @@ export function failingService(harness: ScreenHarness) {
       unreadable: text.match(/undefined|NaN|null/g) ?? [],
       errors: [...errors],
     };
+    if (screen.closes?.(fault)) {
+      expect({ top: harness.routes().at(-1), overlay: Loading.current().visible, errors }, where).toEqual({ top: 'Opener', overlay: false, errors: [] });
+      if (screen.toasts !== undefined) expect(harness.toasts, where).toEqual(screen.toasts(fault));
+      return { longestOverlayMs, requests: [...transport.started.values()].reduce((a, b) => a + b, 0) };
+    }
     const emptyImage = typeof screen.emptyImage === 'function' ? screen.emptyImage(fault) : (screen.emptyImage ?? false);
     expect(outcome, where).toEqual({
       top: screen.name,
