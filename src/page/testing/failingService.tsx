@@ -236,7 +236,6 @@ export function failingService(harness: ScreenHarness) {
     const where = `${screen.name} under "${fault}"`;
     const route = document.querySelector(`[data-route="${screen.name}"]`);
     const text = readable(route);
-    console.log('DUMP', where, JSON.stringify(text.replace(/\s+/g, ' ').slice(0, 300)), harness.toasts, longestOverlayMs, [...transport.started.values()].reduce((a, b) => a + b, 0));
     const outcome = {
       top: harness.routes().at(-1),
       overlay: Loading.current().visible,
@@ -265,6 +264,8 @@ export function failingService(harness: ScreenHarness) {
     });
     if (screen.toasts !== undefined) expect(harness.toasts, where).toEqual(screen.toasts(fault));
     expect(longestOverlayMs, `${where}: the overlay outlived the whole-reply deadline`).toBeLessThanOrEqual(20_000);
+    // the overlay stays for a request's whole life, which the deadline ends
+    if (fault === 'trickle' && longestOverlayMs > 0) expect(longestOverlayMs, where).toBe(20_000);
     return { longestOverlayMs, requests: [...transport.started.values()].reduce((a, b) => a + b, 0) };
   };
 }
