@@ -169,6 +169,25 @@ describe('fault injection', () => {
     expect(res).toEqual({ status: 200, text: body });
   });
 
+  it.each([
+    ['wrongKinds', { code: '200', msg: '操作成功', videoId: '1001', videoTitle: 4, isGood: 'false', duration: '340', resolutions: 2, videoProperty: [1, 1] }],
+    ['emptyLists', { code: '200', msg: '操作成功', videoId: 1001, videoTitle: '雾港来信', isGood: false, duration: 340, resolutions: 0, videoProperty: [] }],
+  ] as const)('reshapes the data of a reply, not its envelope: %s', async (reshape, want) => {
+    service.faults.set('gateway/qyx/video/detail', { reshape, times: 1 });
+    const env = await client.post('gateway/qyx/video/detail', { videoId: 1001 });
+    const video = (env.data as { video: Record<string, unknown> }).video;
+    expect({
+      code: env.code,
+      msg: env.msg,
+      videoId: video.videoId,
+      videoTitle: video.videoTitle,
+      isGood: video.isGood,
+      duration: video.videoDuration,
+      resolutions: (video.resolutions as unknown[]).length,
+      videoProperty: video.videoProperty,
+    }).toEqual(want);
+  });
+
   it('holds a cut connection open after the bytes until told to drop it', async () => {
     service.faults.set('media/long.mp4', { dropAfterBytes: 5000, holdDrop: true });
     const reader = (await fetch(service.baseUrl + 'media/long.mp4')).body!.getReader();

@@ -10,6 +10,7 @@ import { boundaryOf, parseMultipart, type FormPart } from './core/multipart.ts';
 import type { OpContext, OperationTable } from './core/operation.ts';
 import { DEFAULT_ALLOWED_ORIGINS, OriginPolicy, type AllowedOrigins } from './core/origins.ts';
 import { jsonReply, sendReply, textReply, type Reply } from './core/reply.ts';
+import { reshapeReplyText } from './core/reshape.ts';
 import { accountOperations } from './routes/account.ts';
 import { catalogueOperations } from './routes/catalogue.ts';
 import { commentOperations } from './routes/comments.ts';
@@ -235,6 +236,9 @@ class Instance {
     } catch (e) {
       console.error('dev-service: failure while answering', path, e);
       reply = jsonReply(envelopeText(errorEnvelope('500', '服务内部错误')), 500);
+    }
+    if (rule?.reshape !== undefined && Buffer.isBuffer(reply.body) && /json/.test(reply.headers['content-type'] ?? '')) {
+      reply = { ...reply, body: Buffer.from(reshapeReplyText(reply.body.toString('utf8'), rule.reshape), 'utf8') };
     }
     if (!this.quiet) console.log(`${method} /${path} → ${reply.status}`);
     await sendReply(res, reply, {

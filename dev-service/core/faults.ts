@@ -14,6 +14,11 @@ export interface FaultRule {
   readBytesPerSecond?: number;
   /** The request body stops being read after this many bytes, and the request is never answered (a stalled uplink). */
   stallReadAfterBytes?: number;
+  /**
+   * The reply's `data` and `rows` reshaped: "wrongKinds" turns every scalar in them into another kind
+   * (numbers to text, text to a number, booleans to text), "emptyLists" empties every list in them.
+   */
+  reshape?: 'wrongKinds' | 'emptyLists';
   times?: number;
 }
 
@@ -33,6 +38,9 @@ function checked(rule: FaultRule): FaultRule {
   if (rule.body !== undefined && typeof rule.body !== 'string') throw new TypeError('fault rule body must be text');
   for (const key of ['ignoreRange', 'holdDrop', 'hideContentRange'] as const) {
     if (rule[key] !== undefined && typeof rule[key] !== 'boolean') throw new TypeError(`fault rule ${key} must be true or false`);
+  }
+  if (rule.reshape !== undefined && rule.reshape !== 'wrongKinds' && rule.reshape !== 'emptyLists') {
+    throw new TypeError('fault rule reshape must be "wrongKinds" or "emptyLists"');
   }
   if (rule.holdDrop && rule.dropAfterBytes === undefined) throw new TypeError('fault rule holdDrop needs dropAfterBytes');
   return { ...rule };

@@ -15,6 +15,7 @@ export interface FaultRule {
   trickleMs?: number;
   readBytesPerSecond?: number;
   stallReadAfterBytes?: number;
+  reshape?: 'wrongKinds' | 'emptyLists';
   times?: number;
 }
 
