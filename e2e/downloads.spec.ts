@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { startDevService, type DevService } from '../dev-service/server.ts';
-import { expect, playing, SERVICE_URL, test, type AppUnderTest } from './fixtures';
+import { expect, playing, routeToOwnService, SERVICE_URL, test, type AppUnderTest } from './fixtures';
 
 const DETAIL = 'gateway/qyx/video/detail';
 const MiB = 1024 * 1024;
@@ -19,16 +19,17 @@ type CastingWindow = Window & { __lanyingfangDevCasting?: { session(): { url: st
 const ownTest = test.extend<{ own: DevService }>({
   own: async ({ page, baseURL }, provide) => {
     const own = await startDevService({ port: 0, quiet: true, allowedOrigins: [new URL(baseURL!).origin] });
-    await page.route(`${SERVICE_URL}/${DETAIL}`, async (route) => {
-      const reply = await route.fetch({ url: `${own.baseUrl}${DETAIL}` });
-      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll(`${SERVICE_URL}/`, own.baseUrl) });
-    });
-    // The details page's player streams the same files: it plays them from the run's service, so
-    // that the faults meet the downloads alone.
-    await page.route(`${own.baseUrl}media/**`, async (route) => {
+    // asked under the run's host, so that the addresses in the reply are the run's service's (the page's content policy allows no other)
+    await routeToOwnService(page, own.baseUrl, DETAIL);
+    // Downloads fetch the files from the journey's own service; the details page's player streams
+    // them from the run's, so that the faults meet the downloads alone.
+    const ownHost = new URL(own.baseUrl).host;
+    await page.route(`${SERVICE_URL}/media/**`, async (route) => {
       const request = route.request();
-      if (request.resourceType() === 'media') await route.continue({ url: request.url().replace(own.baseUrl, `${SERVICE_URL}/`) });
-      else await route.continue();
+      if (request.resourceType() === 'media') return route.continue();
+      const target = new URL(request.url());
+      target.host = ownHost;
+      return route.continue({ url: target.href });
     });
     await provide(own);
     own.faults.drop();
@@ -166,7 +167,7 @@ ownTest(
     await page.getByText(/客厅电视/).tap();
     await expect
       .poll(() => page.evaluate(() => (window as CastingWindow).__lanyingfangDevCasting?.session()))
-      .toEqual({ device: '客厅电视', url: `${own.baseUrl}${LARGE.media}` });
+      .toEqual({ device: '客厅电视', url: `${SERVICE_URL}/${LARGE.media}` });
     await app.back();
     await expect(player.getByTestId('cast-cover')).toContainText('正在投屏中...');
     await player.getByTestId('cast-cover').getByRole('button', { name: '退出投屏' }).tap();
