@@ -71,6 +71,8 @@ const storedRows = async () =>
   ]);
 const clipRequests = async () => (await harness.service.requests()).filter((r) => r.path === CLIP);
 const dropHeld = async () => void (await fetch(`${harness.service.baseUrl}__dev/faults/drop`, { method: 'POST' }));
+// a fault a test set but no request met would hold the next file's players on the shared service
+const clearFaults = async () => void (await fetch(`${harness.service.baseUrl}__dev/faults/clear`, { method: 'POST' }));
 
 async function tap(element: Element) {
   fireEvent.click(element);
@@ -89,6 +91,7 @@ beforeEach(() => DownloadStore.resetForTesting());
 afterEach(async () => {
   for (const url of DownloadFile.downloadingUrls.keys()) DownloadFile.cancelDownload(url);
   await dropHeld();
+  await clearFaults();
   for (const id of [1, 2, 3]) {
     await AppFiles.store().delete(videoPath(id));
     await AppFiles.store().delete(coverPath(id));
