@@ -206,6 +206,7 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
             <PlayerView
               player={player}
               style={PLAYER_VIEW_STYLE}
+              cropOnPage
               overlay={covers}
               panelBuilder={(p, viewSize, texturePos) => (
                 <CustomFijkPanel
