@@ -22,6 +22,7 @@ import { useScreenClosed } from '../../core/base/useScreenClosed';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { useRoute, useRouteAware } from '../../core/navigation/RouteContext';
+import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import { Pages } from '../routes';
 import { Log } from '../../platform/log';
 import { Application } from '../../state/Application';
@@ -64,6 +65,7 @@ const PLAYER_VIEW_STYLE = { position: 'absolute', inset: 0 } as const;
 export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
   const presenter = usePresenter(() => new VideoDetailsPresenter());
   const { close } = useRoute();
+  useScreenFactors();
   const [player] = useState(() => new VideoPlayer());
   const [channel] = useState(() => new ProjectionScreenChannel());
   const [videoFormat] = useState(() => new VideoSourceFormat());
@@ -232,8 +234,13 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
             />
           </div>
           <div className={styles.tabArea}>
-            <div style={{ height: 10, flex: 'none' }} />
-            <UnderlineTabBar tabs={TABS} index={tab} onChange={setTab} />
+            <div className={styles.tabGap} />
+            <UnderlineTabBar
+              tabs={TABS}
+              index={tab}
+              onChange={setTab}
+              look={{ bar: styles.tabBar, tab: styles.tab, selected: styles.tabSelected, indicatorInset: w(21) }}
+            />
             {details === undefined ? (
               <div className={styles.tabContent} />
             ) : (
