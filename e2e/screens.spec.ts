@@ -28,6 +28,13 @@ async function shoot(app: AppUnderTest, name: string): Promise<void> {
   await page.setViewportSize({ width: 375, height: 667 });
 }
 
+/** The player's controls hide after a while; a tap on the picture brings them back. */
+async function showControls(details: Locator): Promise<void> {
+  const layer = details.getByTestId('control-layer');
+  if ((await layer.getAttribute('data-hide-stuff')) === 'true') await layer.tap({ position: { x: 60, y: 60 } });
+  await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
+}
+
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).first().tap();
 }
@@ -110,14 +117,15 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await shoot(app, 'stills-album');
     await back(page);
     await details.getByRole('tab', { name: '评论' }).tap();
-    await expect(details.getByText('快来评论吧').or(details.locator('[data-empty-image], img[src*="empty"]').first())).toBeVisible();
+    // the title's comments, or the empty picture when journeys beside this one have written none yet
+    await expect(details.getByTestId('comment-row').or(details.locator('[data-empty-image], img[src*="empty"]')).first()).toBeVisible();
     await shoot(app, 'details-comments');
-    const layer = details.getByTestId('control-layer');
-    if ((await layer.getAttribute('data-hide-stuff')) === 'true') await layer.tap({ position: { x: 60, y: 60 } });
+    await showControls(details);
     await details.getByTestId('top-bar').getByRole('button', { name: '投屏' }).tap();
     await expect(top(page).getByText(/搜索设备|搜索中设备|退出投屏/).first()).toBeVisible();
     await shoot(app, 'casting');
     await back(page);
+    await showControls(details);
     await details.getByTestId('top-bar').getByTestId('back-arrow').tap();
     // the search page is under the details: its "取消" clears the results, then closes it
     await expect(top(page).getByText('立即播放').first()).toBeVisible();
