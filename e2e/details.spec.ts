@@ -179,7 +179,8 @@ test('comments: pages, the login gate, praise and withdraw, write, reply, a thre
   await expect.poll(() => app.sentBodies(LIST).length).toBe(4);
   await expect(rows).toHaveCount(45);
   await scrollList(app, 'VideoDetailsPage', 'top');
-  await app.drag(300);
+  // from inside the list, below the tab bar
+  await app.drag(300, 300);
   await expect(rows).toHaveCount(20);
 
   // logged out, every action asks for the login first and does nothing without it
@@ -244,7 +245,7 @@ test('comments: pages, the login gate, praise and withdraw, write, reply, a thre
   await expect(field).toHaveCount(0);
   expect(JSON.parse(app.sentBodies(CREATE)[2])).toMatchObject({ commentContent: '我的第一条评论', commentLevel: 1, topicId: Number(titleId), userId: '' });
   await scrollList(app, 'VideoDetailsPage', 'top');
-  await app.drag(300);
+  await app.drag(300, 300);
   await expect(rows.first()).toContainText('我的第一条评论');
   await expect(rows.first().getByText('删除')).toBeVisible();
   await expect(rows.nth(1).getByText('删除')).toHaveCount(0);
@@ -272,7 +273,8 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   await expect(film).not.toContainText('奖项');
   const plot = app.page.getByTestId('plot-block');
   await expect(plot).toContainText('展开');
-  expect((await plot.boundingBox())?.height).toBe(168);
+  // 120 + 3 × 16 design units, at the height factor of 375 × 667 (700 ÷ 667)
+  expect((await plot.boundingBox())?.height).toBeCloseTo((168 * 700) / 667, 0);
   await plot.getByText('展开').tap();
   await expect(plot).toContainText('收起');
   await expect(plot).toContainText('记录刺绣、点翠替代工艺、盔头制作等技艺');
@@ -280,7 +282,7 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   await app.shot('plot-unfolded');
   await plot.getByText('收起').tap();
   await expect(plot).toContainText('展开');
-  expect((await plot.boundingBox())?.height).toBe(168);
+  expect((await plot.boundingBox())?.height).toBeCloseTo((168 * 700) / 667, 0);
   await app.page.getByRole('button', { name: '返回' }).tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
 

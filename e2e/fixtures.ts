@@ -126,11 +126,11 @@ export class AppUnderTest {
     return this.posted.filter((r) => r.path === path).map((r) => r.body);
   }
 
-  /** A finger drag straight down (positive) or up (negative) from the middle of the screen. */
-  async drag(dy: number): Promise<void> {
+  /** A finger drag straight down (positive) or up (negative) from the middle of the screen, or from `fromY`. */
+  async drag(dy: number, fromY?: number): Promise<void> {
     const cdp = await this.page.context().newCDPSession(this.page);
     const x = 187;
-    const y = dy > 0 ? 250 : 500;
+    const y = fromY ?? (dy > 0 ? 250 : 500);
     const steps = 8;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= steps; i++) {

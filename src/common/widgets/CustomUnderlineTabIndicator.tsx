@@ -45,14 +45,24 @@ export const CustomUnderlineTabIndicator = {
   },
 };
 
+/** A screen's own look of the bar: its classes, and how far the mark stays in from each side of its tab. */
+export interface TabBarLook {
+  bar?: string;
+  tab?: string;
+  selected?: string;
+  indicatorInset?: number;
+}
+
 export interface UnderlineTabBarProps {
   tabs: readonly string[];
   index: number;
   onChange: (index: number) => void;
+  look?: TabBarLook;
 }
 
 /** A row of text tabs with the underline mark under the selected one; the mark slides between tabs. */
-export function UnderlineTabBar({ tabs, index, onChange }: UnderlineTabBarProps) {
+export function UnderlineTabBar({ tabs, index, onChange, look }: UnderlineTabBarProps) {
+  const inset = look?.indicatorInset ?? 0;
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const [strip, setStrip] = useState<Rect | undefined>(undefined);
 
@@ -62,9 +72,9 @@ export function UnderlineTabBar({ tabs, index, onChange }: UnderlineTabBarProps)
       if (!el) return;
       setStrip(
         CustomUnderlineTabIndicator.indicatorRectFor({
-          left: el.offsetLeft,
+          left: el.offsetLeft + inset,
           top: el.offsetTop,
-          width: el.offsetWidth,
+          width: el.offsetWidth - 2 * inset,
           height: el.offsetHeight,
         }),
       );
@@ -72,10 +82,10 @@ export function UnderlineTabBar({ tabs, index, onChange }: UnderlineTabBarProps)
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [index, tabs]);
+  }, [index, tabs, inset]);
 
   return (
-    <div className={styles.bar} role="tablist">
+    <div className={`${styles.bar} ${look?.bar ?? ''}`} role="tablist">
       {tabs.map((label, i) => (
         <button
           key={label}
@@ -85,7 +95,7 @@ export function UnderlineTabBar({ tabs, index, onChange }: UnderlineTabBarProps)
           type="button"
           role="tab"
           aria-selected={i === index}
-          className={i === index ? styles.selected : styles.tab}
+          className={i === index ? `${styles.selected} ${look?.selected ?? ''}` : `${styles.tab} ${look?.tab ?? ''}`}
           onClick={() => onChange(i)}
         >
           {label}

@@ -33,4 +33,16 @@ describe('measureScreen', () => {
     expect(w(10)).toBeCloseTo(20, 9);
     expect(h(10)).toBeCloseTo(20, 9);
   });
+
+  it('hands the factors to the style sheets as --w, --h and --sp on the root element', () => {
+    const root = document.createElement('html');
+    const win = { innerWidth: 414, innerHeight: 896, document: { documentElement: root } } as unknown as Window;
+    measureScreen(win);
+    expect(Number(root.style.getPropertyValue('--w'))).toBeCloseTo(1.104, 9);
+    expect(Number(root.style.getPropertyValue('--h'))).toBeCloseTo(896 / 667, 9);
+    expect(Number(root.style.getPropertyValue('--sp'))).toBeCloseTo(1.104, 9);
+    measureScreen({ innerWidth: 320, innerHeight: 568, document: { documentElement: root } } as unknown as Window);
+    expect(Number(root.style.getPropertyValue('--h'))).toBeCloseTo(700 / 667, 9);
+    expect(Number(root.style.getPropertyValue('--sp'))).toBeCloseTo(320 / 375, 9);
+  });
 });

@@ -27,8 +27,21 @@ export function measureScreen(win: Window = window): ScreenFactors {
   const changed =
     next.width !== current.width || next.height !== current.height || next.text !== current.text;
   current = next;
+  writeCssFactors(win, next);
   if (changed) for (const listener of listeners) listener();
   return next;
+}
+
+/**
+ * The same factors for the style modules: `calc(15px * var(--w))`, `var(--h)`, `var(--sp)`, so a
+ * stylesheet scales a size without its component re-rendering.
+ */
+function writeCssFactors(win: Window, factors: ScreenFactors): void {
+  const root = win.document?.documentElement;
+  if (!root) return;
+  root.style.setProperty('--w', String(factors.width));
+  root.style.setProperty('--h', String(factors.height));
+  root.style.setProperty('--sp', String(factors.text));
 }
 
 /** Fixes the factors for the process and follows later changes of the window size. */

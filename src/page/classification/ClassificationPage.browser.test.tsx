@@ -43,7 +43,8 @@ describe('ClassificationPage and SearchPage in a real browser, against the run�
     const row = document.querySelector('[data-video-id]')!;
     const cover = box(row.querySelector('button')!);
     expect([cover.left, cover.width, cover.height]).toEqual([15, 135, 176]);
-    expect(box(row).top + 17).toBe(cover.top);
+    // a height in design units: at 375 × 667 the height factor is 700 ÷ 667
+    expect(cover.top - box(row).top).toBeCloseTo((17 * 700) / 667, 1);
     const facts = box(row.querySelector('[class*="facts"]')!);
     expect(facts.left - cover.right).toBe(12);
     const play = box(screen.getAllByText('立即播放')[0]);

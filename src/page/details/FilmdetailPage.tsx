@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { PageBar } from '../../common/widgets/PageBar';
+import { h, useScreenFactors } from '../../core/screen/ScreenAdapter';
 import { StringTool } from '../../core/utils/StringTool';
 import { Directors, Writers, type VideoDetailsBean } from '../../data/model/video/VideoDetailsBean';
 import styles from './details.module.css';
@@ -32,7 +33,7 @@ interface Fold {
 function CreditLine({ label, value, first }: { label: string; value: string | undefined; first?: boolean }) {
   if (StringTool.isEmpty(value)) return null;
   return (
-    <div className={styles.creditLine} style={{ marginTop: first ? 0 : 8 }}>
+    <div className={styles.creditLine} style={{ marginTop: first ? 0 : h(8) }}>
       {label}
       {value}
     </div>
@@ -41,6 +42,7 @@ function CreditLine({ label, value, first }: { label: string; value: string | un
 
 /** "影片详情": credits, cast, the plot that unfolds, the script and the awards of one title. */
 export default function FilmdetailPage({ videoDetail }: { videoDetail: VideoDetailsBean }) {
+  useScreenFactors();
   const { video, plot } = videoDetail;
   const director = videoDetail.directors[0] ?? new Directors();
   const writer = videoDetail.writers[0] ?? new Writers();
@@ -82,7 +84,7 @@ export default function FilmdetailPage({ videoDetail }: { videoDetail: VideoDeta
               ))}
             </div>
           )}
-          <div className={styles.plotBlock} style={{ height: 120 + fold.lineCount * 16 }} data-testid="plot-block">
+          <div className={styles.plotBlock} style={{ height: h(120 + fold.lineCount * 16) }} data-testid="plot-block">
             <div className={styles.blockTitle}>剧情资料</div>
             <div className={styles.plotSubtitle}>剧情梗概</div>
             <div className={styles.plotText} style={{ WebkitLineClamp: Math.trunc(fold.lineCount) }} data-testid="plot-text">

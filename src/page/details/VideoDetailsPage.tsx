@@ -22,6 +22,7 @@ import { useScreenClosed } from '../../core/base/useScreenClosed';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { useRoute, useRouteAware } from '../../core/navigation/RouteContext';
+import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import { Pages } from '../routes';
 import { CastCover } from './widget/CastCover';
 import { Log } from '../../platform/log';
@@ -65,6 +66,7 @@ const PLAYER_VIEW_STYLE = { position: 'absolute', inset: 0 } as const;
 export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
   const presenter = usePresenter(() => new VideoDetailsPresenter());
   const { close } = useRoute();
+  useScreenFactors();
   const [player] = useState(() => new VideoPlayer());
   const [channel] = useState(() => new ProjectionScreenChannel());
   const [videoFormat] = useState(() => new VideoSourceFormat());
@@ -200,6 +202,7 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
             <PlayerView
               player={player}
               style={PLAYER_VIEW_STYLE}
+              cropOnPage
               overlay={covers}
               panelBuilder={(p, viewSize, texturePos) => (
                 <CustomFijkPanel
@@ -225,8 +228,13 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
             />
           </div>
           <div className={styles.tabArea}>
-            <div style={{ height: 10, flex: 'none' }} />
-            <UnderlineTabBar tabs={TABS} index={tab} onChange={setTab} />
+            <div className={styles.tabGap} />
+            <UnderlineTabBar
+              tabs={TABS}
+              index={tab}
+              onChange={setTab}
+              look={{ bar: styles.tabBar, tab: styles.tab, selected: styles.tabSelected, indicatorInset: w(21) }}
+            />
             {details === undefined ? (
               <div className={styles.tabContent} />
             ) : (

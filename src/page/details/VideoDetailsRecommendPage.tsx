@@ -27,7 +27,7 @@ function obtainRelationVideosItem(item: RelationVideos, index: number) {
       type="button"
       key={index}
       className={styles.relationItem}
-      style={{ width: w(150), marginLeft: index === 0 ? 15 : 3, marginRight: 3 }}
+      style={{ width: w(150), marginLeft: w(index === 0 ? 15 : 3), marginRight: w(3) }}
       onClick={() => openRelated(item)}
       data-testid="related-title"
     >
@@ -78,16 +78,16 @@ export function VideoDetailsRecommendPage({ videoDetailsBean = new VideoDetailsB
         <img src={arrowRight} alt="" className={styles.chevron} />
       </button>
       <div className={styles.plotShort}>{bean.plot.plotShort ?? ''}</div>
-      {CommPageWidget.obtainLineSpaces({ top: 11, bottom: 13 })}
-      <div className={styles.heading} style={{ marginTop: 21, marginBottom: 8 }}>相关视频</div>
+      {CommPageWidget.obtainLineSpaces({ top: h(11), bottom: h(13) })}
+      <div className={styles.heading} style={{ marginTop: h(21), marginBottom: h(8) }}>相关视频</div>
       <div className={styles.relationRow} style={{ height: h(165) }}>
         {bean.relationVideos.map(obtainRelationVideosItem)}
       </div>
       <div className={styles.relationCount}>{`全部${bean.relationVideos.length}个视频`}</div>
-      {CommPageWidget.obtainLineSpaces({ top: 28, bottom: 20 })}
-      <div className={styles.heading} style={{ marginBottom: 8 }}>图册信息</div>
+      {CommPageWidget.obtainLineSpaces({ top: h(28), bottom: h(20) })}
+      <div className={styles.heading} style={{ marginBottom: h(8) }}>图册信息</div>
       {bean.images.map((album, index) => obtainImageItem(album, bean, index))}
-      <div style={{ height: 20, flex: 'none' }} />
+      <div style={{ height: h(20), flex: 'none' }} />
     </div>
   );
 }

@@ -90,6 +90,7 @@ describe('FilmdetailPage', () => {
     expect(plot()).toBe('详细的剧情');
     fireEvent.click(screen.getByText('收起'));
     expect(plot()).toBe('暂无详情');
-    expect(screen.getByTestId('plot-block').style.height).toBe('168px');
+    // 120 + 3 lines × 16 design units, at the height factor of 375 × 667 (700 ÷ 667)
+    expect(parseFloat(screen.getByTestId('plot-block').style.height)).toBeCloseTo((168 * 700) / 667, 3);
   });
 });

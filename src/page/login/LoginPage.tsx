@@ -134,7 +134,7 @@ export default function LoginPage() {
         {!android && (
           <button
             type="button"
-            className={`${styles.mainButton} ${styles.guestButton}`}
+            className={styles.mainButton}
             onClick={() => void presenter.loginTourist(loggedIn(true), () => undefined)}
           >
             游客身份(仅限当前设备使用)

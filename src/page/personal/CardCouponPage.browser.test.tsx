@@ -22,7 +22,10 @@ describe('CardCouponPage in a real browser, against the run’s local service', 
     expect(cards().map((el) => el.dataset.cardNo)).toEqual(['LYF8-2025-VIP1-B2C5', 'LYF8-2026-T108-H6D1']);
     const field = screen.getByPlaceholderText('请输入卡密').parentElement!.getBoundingClientRect();
     const button = screen.getByText('立即绑定').getBoundingClientRect();
-    expect([field.left, field.height, button.height]).toEqual([15, 40, 40]);
+    expect(field.left).toBe(15);
+    // the 40-high row scales by the height factor, 700 ÷ 667 at 375 × 667
+    expect(field.height).toBeCloseTo((40 * 700) / 667, 1);
+    expect(button.height).toBeCloseTo((40 * 700) / 667, 1);
     expect(button.left - field.right).toBe(10);
     expect(innerWidth - button.right).toBe(15);
     const card = cards()[0].getBoundingClientRect();

@@ -68,7 +68,8 @@ export default function CardCouponPage() {
                 placeholder="请输入卡密"
                 enterKeyHint="done"
                 autoComplete="off"
-                autoCapitalize="characters"
+                autoCapitalize="off"
+                autoCorrect="off"
                 spellCheck={false}
                 aria-label="卡密"
               />

@@ -50,7 +50,7 @@ function obtainHotVideo(cover: string, title: string, seconds: number, index: nu
       type="button"
       key={index}
       className={styles.tile}
-      style={{ width: w(132), marginLeft: index === 0 ? 15 : 0, marginRight: w(7) }}
+      style={{ width: w(132), marginLeft: index === 0 ? w(15) : 0, marginRight: w(7) }}
       onClick={onTap}
       data-tile={title}
     >
@@ -202,7 +202,7 @@ export default function PersonalCenterPage() {
       <div className={styles.panel}>
         {userCard}
         <div className={styles.worksBar}>
-          <img src={managerLogo} alt="" width={33} height={33} />
+          <img src={managerLogo} alt="" style={{ width: w(33), height: w(33) }} />
           <span className={styles.worksTitle}> 作品管理</span>
           <span className={styles.flex} />
           <button type="button" className={styles.worksPill} onClick={() => void gate(() => void appNavigator.push(Pages.cardCoupon()))}>

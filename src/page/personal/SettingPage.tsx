@@ -11,6 +11,7 @@ import { openPrivacyAgreement, Pages } from '../routes';
 import { Application } from '../../state/Application';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { platformInfo } from '../../platform/device/PlatformInfo';
+import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import { useUpgradeCheckOnDemand } from '../../upgrade';
 import { SettingPresenter } from './presenters/SettingPresenter';
 import styles from './SettingPage.module.css';
@@ -34,13 +35,14 @@ function obtainItem(title: string, value: string, onTap: () => void): ReactNode 
         {value !== '' && <span className={styles.value}>{value}</span>}
         <Chevron />
       </button>
-      <LineSpaces left={15} />
+      <LineSpaces left={w(15)} />
     </>
   );
 }
 
 /** Password, account cancellation, cache, terms, version, customer service and logout. */
 export default function SettingPage() {
+  useScreenFactors();
   const presenter = usePresenter(() => new SettingPresenter());
   const checkUpgrade = useUpgradeCheckOnDemand();
   const [isLogin, setIsLogin] = useState(false);

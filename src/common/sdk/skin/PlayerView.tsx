@@ -6,12 +6,15 @@ import styles from './playerView.module.css';
 
 export type PanelBuilder = (player: VideoPlayer, viewSize: Size, texturePos: Rect) => ReactNode;
 
-/** Where the picture lies in the view: the video's own shape fitted whole and centred. */
-export function textureRect(view: Size, videoWidth: number, videoHeight: number): Rect {
+/**
+ * Where the picture lies in the view, centred in its own shape: fitted whole, or (`crop`) filling
+ * the view and running past its edges.
+ */
+export function textureRect(view: Size, videoWidth: number, videoHeight: number, crop = false): Rect {
   if (videoWidth <= 0 || videoHeight <= 0 || view.width <= 0 || view.height <= 0) {
     return { left: 0, top: 0, width: view.width, height: view.height };
   }
-  const scale = Math.min(view.width / videoWidth, view.height / videoHeight);
+  const scale = (crop ? Math.max : Math.min)(view.width / videoWidth, view.height / videoHeight);
   const width = videoWidth * scale;
   const height = videoHeight * scale;
   return { left: (view.width - width) / 2, top: (view.height - height) / 2, width, height };
@@ -42,10 +45,13 @@ export function PlayerView({
   overlay,
   className,
   style,
+  cropOnPage = false,
 }: {
   player: VideoPlayer;
   panelBuilder: PanelBuilder;
   overlay?: ReactNode;
+  /** Fill the view and crop the picture while not in full screen, where it is always fitted whole. */
+  cropOnPage?: boolean;
   className?: string;
   style?: CSSProperties;
 }) {
@@ -77,8 +83,9 @@ export function PlayerView({
     return () => observer.disconnect();
   }, []);
 
-  const texture = textureRect(size, value.videoWidth, value.videoHeight);
-  const boxClass = [styles.view, value.fullScreen ? styles.fullScreen : '', className ?? ''].join(' ');
+  const cropped = cropOnPage && !value.fullScreen;
+  const texture = textureRect(size, value.videoWidth, value.videoHeight, cropped);
+  const boxClass = [styles.view, value.fullScreen ? styles.fullScreen : '', cropped ? styles.cropped : '', className ?? ''].join(' ');
   const dim = dimmingOpacity(level);
   return (
     <div ref={boxRef} className={boxClass} style={value.fullScreen ? undefined : style} data-testid="player-view" data-full-screen={value.fullScreen || undefined}>

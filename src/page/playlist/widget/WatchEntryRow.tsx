@@ -33,7 +33,7 @@ export function WatchEntryRow({ entry, inset, image, onOpen }: WatchEntryRowProp
     <button
       type="button"
       className={styles.row}
-      style={{ paddingLeft: inset, paddingRight: inset, height: 16 + h(103) }}
+      style={{ paddingLeft: w(inset), paddingRight: w(inset), height: h(16 + 103) }}
       onClick={() => onOpen(entry.videoId ?? 0)}
       data-video-id={String(entry.videoId ?? '')}
     >

@@ -1,0 +1,260 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, SERVICE_URL, test, type AppUnderTest } from './fixtures';
+
+/**
+ * Every screen a viewer reaches from the tab shell by taps, each kept as a picture at three phone
+ * sizes (test-results/e2e/…/<size>/<os>-<screen>.png). The app follows a resize, so each screen is
+ * reached once and drawn at every size in place.
+ */
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+] as const;
+
+/** The top route: lower pages stay mounted behind it. */
+const top = (page: Page): Locator => page.locator('[data-route]').last();
+
+async function shoot(app: AppUnderTest, name: string): Promise<void> {
+  const { page } = app;
+  await app.pagerSettled();
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    // the factors follow the resize event; two frames let the screen draw at the new size
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const path = test.info().outputPath(`${size.width}x${size.height}`, `${app.os}-${name}.png`);
+    await page.screenshot({ path, animations: 'disabled' });
+  }
+  await page.setViewportSize({ width: 375, height: 667 });
+}
+
+/** The player's controls hide after a while; a tap on the picture brings them back. */
+async function showControls(details: Locator): Promise<void> {
+  const layer = details.getByTestId('control-layer');
+  if ((await layer.getAttribute('data-hide-stuff')) === 'true') await layer.tap({ position: { x: 60, y: 60 } });
+  await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '返回' }).first().tap();
+}
+
+/** Answers that the app's own origin could not serve (a missing icon, a missing picture). */
+function watchMissing(page: Page): string[] {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404 && !response.url().startsWith(SERVICE_URL)) missing.push(response.url());
+  });
+  return missing;
+}
+
+async function startAtTheTabs(app: AppUnderTest): Promise<void> {
+  await app.seedPreferences({ isAgreePrivacyAgreement: true });
+  await app.open();
+  await expect(app.page.getByRole('tab', { name: '我的' })).toBeVisible();
+}
+
+async function logInByPassword(app: AppUnderTest): Promise<void> {
+  const { page } = app;
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByText('登录/注册').tap();
+  if (app.os === 'android') await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+  await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
+  await page.getByPlaceholder('请输入密码', { exact: true }).fill('lyf12345');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(page.getByText('个人中心')).toBeVisible();
+  await expect(page.getByText('观看记录')).toBeVisible();
+}
+
+test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
+  test('a first start, the catalogue, the details page and the account screens before login', async ({ app }) => {
+    test.setTimeout(120_000);
+    const { page } = app;
+    const missing = watchMissing(page);
+    await app.open();
+    if (app.os === 'android') {
+      await expect(page.getByText('《隐私政策》')).toBeVisible();
+      await shoot(app, 'consent');
+      await page.getByRole('button', { name: '同意' }).tap();
+    }
+    await expect(page.locator('[data-page-index]')).toBeVisible();
+    await shoot(app, 'introduction');
+    for (let i = 0; i < 3; i++) {
+      await app.swipeLeft();
+      await app.pagerSettled();
+    }
+    await page.getByText('立即体验').tap();
+
+    await expect(page.getByText('搜一搜')).toBeVisible();
+    await shoot(app, 'home');
+    await page.getByLabel('全部频道').tap();
+    await expect(page.getByText('全部频道', { exact: true })).toBeVisible();
+    await shoot(app, 'column-editor');
+    await top(page).getByLabel('关闭').tap();
+    await page.locator('[data-route="MainPage"] [data-section]').first().getByLabel('更多').tap();
+    await expect(top(page).getByText('语言：').first()).toBeVisible();
+    await shoot(app, 'more-videos');
+    await back(page);
+
+    await page.getByText('搜一搜').tap();
+    await expect(top(page).getByText('搜索历史')).toBeVisible();
+    await shoot(app, 'search');
+    await top(page).getByRole('searchbox').fill('匠心');
+    await top(page).getByRole('searchbox').press('Enter');
+    await expect(top(page).getByText('立即播放').first()).toBeVisible();
+    await shoot(app, 'search-results');
+    await top(page).getByText('立即播放').first().tap();
+
+    const details = top(page);
+    await expect(details.getByText('全部6个视频')).toBeVisible();
+    await shoot(app, 'details');
+    await details.getByText('详情').tap();
+    await expect(top(page).getByText('导演：林溪')).toBeVisible();
+    await shoot(app, 'film-details');
+    await back(page);
+    await details.getByTestId('album-row').first().tap();
+    await expect(top(page).getByText('《匠心：戏服里的中国》剧照')).toBeVisible();
+    await shoot(app, 'stills-album');
+    await back(page);
+    await details.getByRole('tab', { name: '评论' }).tap();
+    // the title's comments, or the empty picture when journeys beside this one have written none yet
+    await expect(details.getByTestId('comment-row').or(details.locator('[data-empty-image], img[src*="empty"]')).first()).toBeVisible();
+    await shoot(app, 'details-comments');
+    await showControls(details);
+    await details.getByTestId('top-bar').getByRole('button', { name: '投屏' }).tap();
+    await expect(top(page).getByText(/搜索设备|搜索中设备|退出投屏/).first()).toBeVisible();
+    await shoot(app, 'casting');
+    await back(page);
+    await showControls(details);
+    await details.getByTestId('top-bar').getByTestId('back-arrow').tap();
+    // the search page is under the details: its "取消" clears the results, then closes it
+    await expect(top(page).getByText('立即播放').first()).toBeVisible();
+    await top(page).getByText('取消').tap();
+    await top(page).getByText('取消').tap();
+
+    await page.getByRole('tab', { name: '分类' }).tap();
+    await expect(page.getByText('京剧').or(page.getByText('戏剧')).first()).toBeVisible();
+    await shoot(app, 'classification');
+
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(page.getByText('登录/注册')).toBeVisible();
+    await shoot(app, 'personal-logged-out');
+    await page.getByText('登录/注册').tap();
+    await expect(top(page).getByPlaceholder('请输入手机号', { exact: true })).toBeVisible();
+    await shoot(app, 'login-password');
+    await top(page).getByRole('button', { name: '验证码登录' }).tap();
+    await shoot(app, 'login-code');
+    await top(page).getByRole('button', { name: '注册账号' }).tap();
+    await expect(top(page).getByPlaceholder('输入用户名', { exact: true })).toBeVisible();
+    await shoot(app, 'register');
+    await back(page);
+    await top(page).getByRole('button', { name: '忘记密码' }).tap();
+    await expect(top(page).getByPlaceholder('再次输入新密码', { exact: true })).toBeVisible();
+    await shoot(app, 'password-reset');
+    await back(page);
+    await top(page).getByText('用户服务协议及隐私手册').tap();
+    await expect(top(page).locator('iframe')).toBeVisible();
+    await shoot(app, 'privacy');
+    await back(page);
+
+    // a first login goes by the interest tags
+    if (app.os === 'android') await top(page).getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+    const phone = `139${app.os === 'android' ? 1 : 2}${String(Date.now() % 1e7).padStart(7, '0')}`;
+    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
+    await top(page).getByRole('button', { name: '获取验证码' }).tap();
+    await top(page).getByPlaceholder('请输入验证码', { exact: true }).fill('123456');
+    await top(page).getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(page.getByText('选择您想要观看的内容')).toBeVisible();
+    await shoot(app, 'interest-tags');
+    await page.getByRole('button', { name: '跳过选择' }).tap();
+    await expect(page.getByText(`岚映用户${phone.slice(-4)}`)).toBeVisible();
+    await shoot(app, 'personal-new-account');
+    await page.getByRole('button', { name: '开通会员', exact: true }).tap();
+    await expect(top(page).getByText('会员服务协议')).toBeVisible();
+    await shoot(app, 'membership');
+    await top(page).getByText('会员服务协议').tap();
+    await expect(top(page).locator('iframe')).toBeVisible();
+    await shoot(app, 'membership-agreement');
+    await back(page);
+    await back(page);
+
+    expect(missing, 'answered 404 by the app').toEqual([]);
+  });
+
+  test('the seeded account: personal centre, its records, purchases, works, settings and the watch list', async ({ app }) => {
+    test.setTimeout(120_000);
+    const { page } = app;
+    await startAtTheTabs(app);
+    await logInByPassword(app);
+    await expect(page.locator('[data-strip="watch"]')).toBeVisible();
+    await shoot(app, 'personal-logged-in');
+
+    await page.locator('[data-user-card="in"]').tap();
+    await expect(top(page).getByText('保存')).toBeVisible();
+    await shoot(app, 'profile-edit');
+    await back(page);
+
+    await page.getByText('观看记录').tap();
+    await expect(top(page).getByText('编辑', { exact: true })).toBeVisible();
+    await shoot(app, 'watch-records');
+    await top(page).getByText('编辑', { exact: true }).tap();
+    await expect(top(page).getByText('全选')).toBeVisible();
+    await shoot(app, 'watch-record-editor');
+    await back(page);
+    await back(page);
+
+    await page.getByText('购买记录').tap();
+    await expect(top(page).getByText(/订单号/).first()).toBeVisible();
+    await shoot(app, 'purchase-records');
+    await top(page).getByText(/订单号/).first().tap();
+    await expect(top(page).getByText('订单详情')).toBeVisible();
+    await shoot(app, 'order-details');
+    await back(page);
+    await top(page).getByRole('tab', { name: '会员' }).tap();
+    await shoot(app, 'purchase-records-membership');
+    await back(page);
+
+    await page.getByText('卡券列表').tap();
+    await expect(top(page).getByPlaceholder('请输入卡密')).toBeVisible();
+    await shoot(app, 'card-coupons');
+    await back(page);
+
+    await page.getByText('去看看').tap();
+    await expect(top(page).getByText('新建作品')).toBeVisible();
+    await expect(top(page).getByText('编辑', { exact: true }).first()).toBeVisible();
+    await shoot(app, 'works');
+    await top(page).getByText('编辑', { exact: true }).first().tap();
+    await expect(top(page).getByText('修改作品')).toBeVisible();
+    await shoot(app, 'work-edit');
+    await back(page);
+    await top(page).getByText('新建作品').tap();
+    await expect(top(page).getByText('提交')).toBeVisible();
+    await shoot(app, 'work-create');
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(top(page).getByText('注销账号')).toBeVisible();
+    await shoot(app, 'settings');
+    await top(page).getByText('设置密码').tap();
+    await expect(top(page).getByPlaceholder('再次输入新密码', { exact: true })).toBeVisible();
+    await shoot(app, 'password-setting');
+    await back(page);
+    await back(page);
+
+    await page.getByRole('tab', { name: '看单' }).tap();
+    await expect(page.getByText('我的看单')).toBeVisible();
+    await expect(page.locator('[data-route="MainPage"] button[data-video-id]').first()).toBeVisible();
+    await shoot(app, 'watch-list');
+    await page.getByText('编辑', { exact: true }).tap();
+    await expect(top(page).getByText('编辑看单')).toBeVisible();
+    await shoot(app, 'watch-list-editor');
+  });
+
+  test('a returning viewer starts with the advert', async ({ app }) => {
+    await app.seedPreferences({ isAgreePrivacyAgreement: true, adImagePath: `${SERVICE_URL}/gateway/file/img/ad.png` });
+    await app.open();
+    await expect(app.page.getByText(/秒\s+跳过/)).toBeVisible();
+    await shoot(app, 'advert');
+  });
+});
