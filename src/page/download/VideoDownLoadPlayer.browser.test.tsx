@@ -64,7 +64,14 @@ describe('VideoDownLoadPlayer', () => {
     const bar = header.getBoundingClientRect();
     const view = screen.getByTestId('player-view');
     const box = view.getBoundingClientRect();
-    expect([box.top - bar.bottom, box.height, box.left, box.width]).toEqual([100, 200, 0, innerWidth]);
+    // heights scale by the height factor: a 667-high window counts as 700
+    const down = 700 / 667;
+    expect([box.top - bar.bottom, box.height, box.left, box.width]).toEqual([
+      expect.closeTo(100 * down, 1),
+      expect.closeTo(200 * down, 1),
+      0,
+      innerWidth,
+    ]);
     expect(getComputedStyle(view).backgroundColor).toBe('rgb(96, 125, 139)');
     expect(getComputedStyle(video()).objectFit).toBe('cover');
     await harness.settle(1000);
