@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/widgets/Loading';
+import { appNavigator } from '../../core/navigation/Navigator';
 import { Application } from '../../state/Application';
 import { eventBus, MainPageEvent } from '../../state/eventBus';
 import { setPlatformInfoForTesting, type PlatformInfo } from '../../platform/device/PlatformInfo';
@@ -79,6 +80,15 @@ describe('SettingPage rows', () => {
     expect(Loading.current().visible).toBe(false);
     expect(harness.toasts).toEqual(['清理完成']);
     expect(JSON.stringify([...harness.preferences.keyValue.entries])).toBe(stored);
+  });
+
+  it('清理缓存 left by back before its end takes its overlay with it, and shows no 清理完成', async () => {
+    await openSettings(true);
+    await tap('清理缓存');
+    await harness.settle(500);
+    await act(() => appNavigator.back());
+    await harness.settle(1500);
+    expect([harness.routes(), Loading.current().visible, harness.toasts]).toEqual([['Below'], false, []]);
   });
 });
 
