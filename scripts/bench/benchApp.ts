@@ -32,15 +32,17 @@ export interface BenchAppOptions {
   hooks?: boolean;
   /** More Chromium flags. */
   browserArgs?: string[];
+  /** Leaves the code readable (for a profile). */
+  unminified?: boolean;
 }
 
-export async function startBenchApp({ hooks = false, browserArgs = [] }: BenchAppOptions = {}): Promise<BenchApp> {
+export async function startBenchApp({ hooks = false, browserArgs = [], unminified = false }: BenchAppOptions = {}): Promise<BenchApp> {
   // the preview's port is known only once it runs
   let appOrigin = '';
   const service = await startDevService({ port: 0, quiet: true, allowedOrigins: () => [appOrigin] });
   const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
   Object.assign(process.env, localServiceBuildEnv(service.baseUrl.replace(/\/$/, '')), hooks ? { VITE_E2E_HOOKS: 'true' } : {});
-  await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true, ...(unminified ? { minify: false } : {}) } });
   const server = await preview({ root: ROOT, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const appUrl = server.resolvedUrls?.local[0];
   if (!appUrl) throw new Error('the preview server gave no address');

@@ -4,7 +4,12 @@ import { Application } from '../../../core/services/Application';
 import { Log } from '../../../core/utils/Log';
 import { SpKeys } from '../../../data/sp/SpKeys';
 import { SpManager } from '../../../data/sp/SpManager';
-import { PayPresenter } from '../presenters/PayPresenter';
+import type { PayPresenter } from '../presenters/PayPresenter';
+
+/** The presenter, loaded only once there is a report to send: a start with none kept fetches none of it. */
+async function newPresenter(): Promise<PayPresenter> {
+  return new (await import('../presenters/PayPresenter')).PayPresenter();
+}
 
 /** An App Store transaction the service has not yet confirmed, with the order it pays. */
 export interface IosPayReport {
@@ -75,7 +80,7 @@ export const IosPayReports = {
    * Its own presenter: a screen that closes meanwhile does not lose the outcome.
    */
   async send(report: IosPayReport, quiet = false): Promise<boolean> {
-    const presenter = new PayPresenter();
+    const presenter = await newPresenter();
     await IosPayReports.keep(report);
     const key = keyOf(report);
     if (sending.has(key)) return false;
@@ -102,7 +107,7 @@ export const IosPayReports = {
       if (report.userId !== null && String(report.userId) !== String(userId)) continue;
       if (await IosPayReports.send(report, true)) credited = true;
     }
-    if (credited) await new PayPresenter().getUserInfo((info) => void Application.refreshUserInfo(info));
+    if (credited) await (await newPresenter()).getUserInfo((info) => void Application.refreshUserInfo(info));
   },
 
   kept: load,
