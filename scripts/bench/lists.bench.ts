@@ -7,12 +7,13 @@
  * - a page appended: the list scrolled to its end at a finger's pace until the next page has come
  *   and settled, ten times (to some 200 rows);
  * - scrolling: ten flings of 1500 px back up through the deep list.
- * Run: npm run bench lists [runs]
+ * Run: npm run bench lists [runs] [name: one list, e.g. replies]
  */
 import type { Page } from 'playwright-core';
 import { median, percentile, startBenchApp, throttleCpu, type BenchApp } from './benchApp.ts';
 
 const RUNS = Number(process.argv[2] ?? 10);
+const ONLY = process.argv[3];
 const CPU = 4;
 const FRAME_AIM_MS = 16.7;
 /** How far an interval may stray from a frame and still be one: the browser's frame clock wavers by that much. */
@@ -202,7 +203,7 @@ function describeRuns(what: string, runs: Run[]): string {
 const app = await startBenchApp({ hooks: true, browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 try {
   console.log(`long lists, production build, headless Chromium, CPU ${CPU}× slower, ${RUNS} runs of each`);
-  for (const c of CASES) {
+  for (const c of CASES.filter((x) => ONLY === undefined || x.name.includes(ONLY))) {
     const { appended, scrolled, pages } = await measureList(app, c);
     console.log(`${c.name} (${pages} pages)`);
     console.log(describeRuns('a page appended', appended));
