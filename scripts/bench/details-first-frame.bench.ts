@@ -1,94 +1,92 @@
 /**
  * Tap to first frame on the details page, production build, headless Chromium, local service on
- * loopback: from the tap on a related title to the first frame its new details page presents.
- * Each run taps another related title of the free title 1025, then goes back.
+ * loopback: from the tap on a related title to the first frame that the video of the details page
+ * it opens presents (not a frame of the page beneath). Each run taps another related title of the
+ * free title 1025, then goes back.
  * Run: npm run bench details [runs]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startDevService } from '../../dev-service/server.ts';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.ts';
-import { localServiceBuildEnv } from '../localServiceEnv.ts';
+import type { Page } from 'playwright-core';
+import { againstAim, median, spread, startBenchApp } from './benchApp.ts';
 
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const RUNS = Number(process.argv[2] ?? 10);
-const AIM_MS = 500;
+/** The aim: the 300 ms auto-play delay and at most 30 ms beyond it. */
+const AIM_MS = 330;
 
 /**
- * Runs in the page before the app: the time of each tap, and the time of the first frame of each
- * video element that appears. Plain text: the script runner would wrap inner functions in a helper
+ * Runs in the page before the app: the time of the last tap, and when each video element first
+ * shows a frame, kept on the element: the presentation of a frame while the element is visible,
+ * or, for a frame it decoded while hidden (loaded ahead, unseen), the frame after the one that
+ * paints the element visible. Plain text: the script runner would wrap inner functions in a helper
  * the page does not have.
  */
 const WATCH_FRAMES = `(() => {
-  const marks = { taps: [], frames: [] };
-  window.__detailsMarks = marks;
+  window.__lastTap = 0;
   const seen = new WeakSet();
-  new MutationObserver(() => {
+  const visible = (video) => getComputedStyle(video).visibility === 'visible';
+  const shown = (video, at) => {
+    if (video.__firstFrame === undefined) video.__firstFrame = at;
+  };
+  const watch = (video) => video.requestVideoFrameCallback((now) => {
+    if (visible(video)) shown(video, now);
+    else watch(video);
+  });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const video = record.target;
+      if (record.type !== 'attributes' || !(video instanceof HTMLVideoElement) || video.__firstFrame !== undefined) continue;
+      if (visible(video) && video.readyState >= 2) requestAnimationFrame(() => requestAnimationFrame((t) => shown(video, t)));
+    }
     for (const video of document.querySelectorAll('video')) {
       if (seen.has(video)) continue;
       seen.add(video);
-      video.requestVideoFrameCallback((now) => marks.frames.push(now));
+      watch(video);
     }
-  }).observe(document, { subtree: true, childList: true });
-  window.addEventListener('click', (event) => marks.taps.push(event.timeStamp), true);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  window.addEventListener('click', (event) => (window.__lastTap = event.timeStamp), true);
 })();`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+const DETAILS = '[data-route="VideoDetailsPage"]';
+
+/** Waits until the `count`th details page is on top and its own video has presented a frame; answers that frame's time. */
+async function topFirstFrame(page: Page, count: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ selector, n }) => {
+      const pages = document.querySelectorAll(selector);
+      if (pages.length !== n) return undefined;
+      const video = pages[n - 1].querySelector('video') as (HTMLVideoElement & { __firstFrame?: number }) | null;
+      return video?.__firstFrame;
+    },
+    { selector: DETAILS, n: count },
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
-// the preview's port is known only once it runs
-let appOrigin = '';
-const service = await startDevService({ port: 0, quiet: true, allowedOrigins: () => [appOrigin] });
-const outDir = mkdtempSync(join(tmpdir(), 'details-bench-'));
-Object.assign(process.env, localServiceBuildEnv(service.baseUrl.replace(/\/$/, '')), { VITE_E2E_HOOKS: 'true' });
-await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const server = await preview({ root: ROOT, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-const appUrl = server.resolvedUrls?.local[0];
-appOrigin = appUrl ? new URL(appUrl).origin : '';
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
+const app = await startBenchApp({ hooks: true, browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 try {
-  if (!appUrl) throw new Error('the preview server gave no address');
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const context = await app.newContext();
   await context.addInitScript({ content: WATCH_FRAMES });
   await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.isAgreePrivacyAgreement', 'true');` });
   const page = await context.newPage();
-  await page.goto(`${appUrl}?os=android`);
+  await page.goto(`${app.appUrl}?os=android`);
   await page.waitForFunction(() => (window as unknown as { __lanyingfangRoutes?: unknown }).__lanyingfangRoutes !== undefined);
   await page.waitForSelector('[role="tablist"]');
   await page.evaluate(() => (window as unknown as { __lanyingfangRoutes: { open(n: string, a: string): boolean } }).__lanyingfangRoutes.open('VideoDetailsPage', '1025'));
-  const related = page.locator('[data-route="VideoDetailsPage"]').first().getByTestId('related-title');
+  // the page beneath plays first, so that none of its frames falls into a run
+  await topFirstFrame(page, 1);
+  const related = page.locator(DETAILS).first().getByTestId('related-title');
   await related.first().waitFor();
   const count = await related.count();
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const before = await page.evaluate(() => (window as unknown as { __detailsMarks: { frames: number[] } }).__detailsMarks.frames.length);
     await related.nth(run % count).tap();
-    const handle = await page.waitForFunction(
-      (n) => {
-        const marks = (window as unknown as { __detailsMarks: { taps: number[]; frames: number[] } }).__detailsMarks;
-        return marks.frames.length > n ? marks.frames[marks.frames.length - 1] - marks.taps[marks.taps.length - 1] : undefined;
-      },
-      before,
-      { timeout: 15_000 },
-    );
-    times.push((await handle.jsonValue()) as number);
+    const frame = await topFirstFrame(page, 2);
+    times.push(frame - (await page.evaluate(() => (window as unknown as { __lastTap: number }).__lastTap)));
     await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.querySelectorAll('[data-route="VideoDetailsPage"]').length === 1);
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, DETAILS);
   }
-  const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
-  const med = median(times);
-  console.log(`tap on a related title → first frame of its details page, ${RUNS} runs`);
-  console.log(`  median ${ms(med)} (min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))})   ${med <= AIM_MS ? 'within aim' : 'OVER AIM'} (≤ ${AIM_MS} ms)`);
+  console.log(`tap on a related title → first frame of its own details page's video, ${RUNS} runs`);
+  console.log(`  ${spread(times)}   ${againstAim(median(times), AIM_MS, `≤ ${AIM_MS} ms: the 300 ms auto-play delay and no more than 30 ms`)}`);
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await service.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }

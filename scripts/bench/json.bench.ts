@@ -4,6 +4,9 @@
  */
 import { parseJson } from '../../src/core/json/Json';
 
+/** The aim on every sample: at most this many times JSON.parse's time. */
+const AIM_RATIO = 1.5;
+
 const TITLE_WORDS = ['岚映', '春江花月夜', '昆曲', '牡丹亭', '越剧', '梁祝', '京剧', '霸王别姬', '评弹', '黄梅戏', '天仙配'];
 const TARGET = 1024 * 1024;
 
@@ -92,8 +95,9 @@ for (const [variant, text] of cases) {
     parseJson(text);
   }
   const [native, ours] = timePair(() => JSON.parse(text), () => parseJson(text), 100);
+  const ratio = ours / native;
   console.log(
     `${variant.padEnd(10)}  ${(bytes / 1024).toFixed(0)} KB  JSON.parse ${native.toFixed(2)} ms  ` +
-      `parseJson ${ours.toFixed(2)} ms  ratio ${(ours / native).toFixed(2)}`,
+      `parseJson ${ours.toFixed(2)} ms  ratio ${ratio.toFixed(2)}   ${ratio <= AIM_RATIO ? 'within aim' : 'OVER AIM'} (≤ ${AIM_RATIO})`,
   );
 }

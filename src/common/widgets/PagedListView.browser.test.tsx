@@ -3,6 +3,9 @@ import { render } from 'vitest-browser-react';
 import { NetworkImage } from './NetworkImage';
 import { PagedList, type PageReply } from './PagedList';
 import { PagedListView } from './PagedListView';
+import type { RowsViewProps } from './RefreshList';
+import { WindowedRows } from './WindowedRows';
+import type { ComponentType } from 'react';
 
 interface Poster {
   id: number;
@@ -13,12 +16,12 @@ const base = inject('devServiceUrl');
 const posters = (from: number, n: number): Poster[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, url: `${base}gateway/file/img/cover${(from + i) % 5}.png?row=${from + i}` }));
 
-/** Rows of the local service's posters, page by page, answered at once. */
-function posterList(pageSize: number) {
+/** Rows of the local service's posters, page by page, answered at once; pages past `pages` are empty. */
+function posterList(pageSize: number, pages = Infinity) {
   const asked: number[] = [];
   const list = new PagedList<Poster>((pageNum: number, reply: PageReply<Poster>) => {
     asked.push(pageNum);
-    reply.rows(posters((pageNum - 1) * pageSize, pageSize));
+    reply.rows(pageNum > pages ? [] : posters((pageNum - 1) * pageSize, pageSize));
   });
   return { list, asked };
 }
@@ -35,10 +38,10 @@ function PosterRow({ poster }: { poster: Poster }) {
 }
 const renderRow = (poster: Poster) => <PosterRow poster={poster} />;
 
-async function mount(list: PagedList<Poster>) {
+async function mount(list: PagedList<Poster>, rows?: ComponentType<RowsViewProps>) {
   const screen = await render(
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <PagedListView list={list} renderRow={renderRow} emptyView={<p>空</p>} />
+      <PagedListView list={list} renderRow={renderRow} emptyView={<p>空</p>} rows={rows} />
     </div>,
   );
   const scroller = document.querySelector('[data-refresh-state]')!.parentElement as HTMLElement;
@@ -97,12 +100,16 @@ describe('a paged list of several hundred rows', () => {
     expect(Math.max(...imageRowsAsked())).toBeLessThan(100);
   });
 
-  it('a pull draws no row while the finger moves', async () => {
+  it.each([
+    ['every row', undefined, 400],
+    ['windowed', WindowedRows, undefined],
+  ])('a pull draws no row while the finger moves (%s)', async (_case, rows, drawnRows) => {
     const { list } = posterList(100);
     list.refresh();
     for (let i = 0; i < 3; i++) list.loadMore();
-    const { scroller } = await mount(list);
-    await expect.poll(() => document.querySelectorAll('[data-row]').length).toBe(400);
+    const { scroller } = await mount(list, rows);
+    await expect.poll(() => document.querySelectorAll('[data-row="0"]').length).toBe(1);
+    if (drawnRows !== undefined) await expect.poll(() => document.querySelectorAll('[data-row]').length).toBe(drawnRows);
     drawn.mockClear();
     touch(scroller, 'touchstart', 100);
     for (let y = 110; y <= 400; y += 6) touch(scroller, 'touchmove', y);
@@ -110,6 +117,48 @@ describe('a paged list of several hundred rows', () => {
     expect(drawn).not.toHaveBeenCalled();
     touch(scroller, 'touchend', 400);
     await expect.poll(() => list.controller.snapshot().refresh).toBe('idle');
-    await expect.poll(() => document.querySelectorAll('[data-row]').length).toBe(100);
+    await expect.poll(() => list.rows.length).toBe(100);
+  });
+});
+
+/** The row ids in the document, in document order. */
+const rowsInDocument = () => [...document.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+const isRun = (ids: number[]) => ids.every((id, i) => i === 0 || id === ids[i - 1] + 1);
+
+describe('a windowed paged list', () => {
+  it('draws a list of up to three pages whole', async () => {
+    const { list } = posterList(15);
+    list.refresh();
+    for (let i = 0; i < 3; i++) list.loadMore();
+    await mount(list, WindowedRows);
+    await expect.poll(() => rowsInDocument().length).toBe(60);
+    expect(isRun(rowsInDocument())).toBe(true);
+  });
+
+  it('keeps only the rows near the screen of a long list, in order, and follows the scroll to its end and a page appended there', async () => {
+    const { list, asked } = posterList(100, 4);
+    list.refresh();
+    list.loadMore();
+    list.loadMore();
+    const { scroller } = await mount(list, WindowedRows);
+    await expect.poll(() => rowsInDocument()[0]).toBe(0);
+    // a 667-high screen shows about seven rows of 90
+    expect(rowsInDocument().length).toBeLessThan(60);
+    expect(isRun(rowsInDocument())).toBe(true);
+
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => asked.length).toBe(4);
+    await expect.poll(() => rowsInDocument().includes(300)).toBe(true);
+    // on to the end of the page appended; the empty page after it changes nothing
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return rowsInDocument().at(-1);
+      })
+      .toBe(399);
+    const shown = rowsInDocument();
+    expect(isRun(shown)).toBe(true);
+    expect(shown.length).toBeLessThan(60);
+    expect(shown).not.toContain(0);
   });
 });

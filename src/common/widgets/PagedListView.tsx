@@ -1,6 +1,6 @@
-import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { PagedList, type PageFetch, type PagedListOptions } from './PagedList';
-import { RefreshList } from './RefreshList';
+import { RefreshList, type RowsViewProps } from './RefreshList';
 
 /** The screen's paged list, made once with the first `fetch` given (it should go through the screen's presenter). */
 export function usePagedList<T>(fetch: PageFetch<T>, options?: PagedListOptions): PagedList<T> {
@@ -34,10 +34,12 @@ export interface PagedListViewProps<T> {
   emptyView: ReactNode;
   /** What a pull-down does; the list's own refresh unless the screen does more (and then calls it). */
   onRefresh?: () => void;
+  /** Draws the rows: every row by default; `WindowedRows` where the list can grow long. */
+  rows?: ComponentType<RowsViewProps>;
 }
 
 /** The page kit's pull-to-refresh list over a paged list: pull down for page 1, pull up for the next. */
-export function PagedListView<T>({ list, renderRow, emptyView, onRefresh = list.refresh }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderRow, emptyView, onRefresh = list.refresh, rows: rowsView }: PagedListViewProps<T>) {
   const rows = usePagedRows(list);
   const rowBuilder = useCallback((index: number) => <PagedRow item={rows[index]} render={renderRow} />, [rows, renderRow]);
   return (
@@ -48,6 +50,7 @@ export function PagedListView<T>({ list, renderRow, emptyView, onRefresh = list.
       emptyView={emptyView}
       onLoading={list.loadMore}
       onRefresh={onRefresh}
+      rows={rowsView}
     />
   );
 }

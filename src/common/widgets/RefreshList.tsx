@@ -1,4 +1,4 @@
-import { memo, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { memo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import type { LoadState, RefreshController } from './RefreshController';
 import styles from './pageKit.module.css';
 
@@ -16,6 +16,14 @@ const FOOTER_TEXT: Record<Exclude<LoadState, 'loading'>, string> = {
   noMore: '没有更多数据了!',
 };
 
+/** What draws the rows between the header and the footer. */
+export interface RowsViewProps {
+  rowBuilder: (index: number) => ReactNode;
+  rowCount: number;
+  /** The list's scrolling element. */
+  scroller: RefObject<HTMLDivElement | null>;
+}
+
 export interface RefreshListProps {
   controller: RefreshController;
   rowBuilder: (index: number) => ReactNode;
@@ -23,6 +31,8 @@ export interface RefreshListProps {
   emptyView: ReactNode;
   onLoading: () => void;
   onRefresh: () => void;
+  /** Draws the rows; every row, by default (`WindowedRows` for a list that can grow long). */
+  rows?: ComponentType<RowsViewProps>;
 }
 
 /** How far the viewer has pulled the header down. It changes on every finger move, so only the header reads it. */
@@ -72,7 +82,7 @@ function ListFooter({ controller, onRetry }: { controller: RefreshController; on
 }
 
 /** The rows, left alone while the viewer pulls: only a new builder or count draws them again. */
-const Rows = memo(function Rows({ rowBuilder, rowCount }: { rowBuilder: (index: number) => ReactNode; rowCount: number }) {
+const Rows = memo(function Rows({ rowBuilder, rowCount }: RowsViewProps) {
   const rows: ReactNode[] = [];
   for (let i = 0; i < rowCount; i++) {
     rows.push(
@@ -91,7 +101,7 @@ type PullMode = 'undecided' | 'none' | 'down' | 'up';
  * more. The header and the footer follow the controller; the rows are not drawn again while the
  * viewer pulls.
  */
-export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoading, onRefresh }: RefreshListProps) {
+export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoading, onRefresh, rows: RowsView = Rows }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const touch = useRef<{ startY: number; mode: PullMode; atTop: boolean; atEnd: boolean }>({
     startY: 0,
@@ -177,7 +187,7 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
       onTouchCancel={onTouchEnd}
     >
       <PullHeader controller={controller} pull={pull} />
-      {rowCount > 0 ? <Rows rowBuilder={rowBuilder} rowCount={rowCount} /> : <div className={styles.emptyView}>{emptyView}</div>}
+      {rowCount > 0 ? <RowsView rowBuilder={rowBuilder} rowCount={rowCount} scroller={scroller} /> : <div className={styles.emptyView}>{emptyView}</div>}
       <ListFooter controller={controller} onRetry={startLoading} />
     </div>
   );

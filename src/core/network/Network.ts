@@ -1,5 +1,7 @@
 import { Loading } from './loadingPort';
-import { fileNameOf, type LocalFile } from '../../platform/files/LocalFile';
+// the name alone: the file stores stay out of the client every screen loads
+import { fileNameOf } from '../../platform/files/fileName';
+import type { LocalFile } from '../../platform/files/LocalFile';
 import {
   platformTransport,
   TransportError,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { PageBar } from '../../common/widgets/PageBar';
 import { PagedListView, usePagedList } from '../../common/widgets/PagedListView';
+import { WindowedRows } from '../../common/widgets/WindowedRows';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { CommentBean } from '../../data/model/video/CommentBean';
 import { VideoCommentPresenter } from './presenters/VideoCommentPresenter';
@@ -62,7 +63,7 @@ export default function VideoDetailsCommentChildrenPage({
             onReply={() => void toAddComment(presenter, commentController, top)}
           />
           <div className={styles.threadList}>
-            <PagedListView list={replies} renderRow={renderRow} emptyView={emptyCommentsView} />
+            <PagedListView list={replies} renderRow={renderRow} emptyView={emptyCommentsView} rows={WindowedRows} />
           </div>
         </>
       }

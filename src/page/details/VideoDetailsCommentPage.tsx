@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import emptyImage from '../../assets/images/icon_empty_img.svg';
 import { PagedListView, usePagedList } from '../../common/widgets/PagedListView';
+import { WindowedRows } from '../../common/widgets/WindowedRows';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -48,7 +49,7 @@ export function VideoDetailsCommentPage({ videoId }: { videoId: Long }) {
 
   return (
     <div className={styles.tabPage} data-testid="comment-tab">
-      <PagedListView list={comments} renderRow={renderRow} emptyView={emptyCommentsView} />
+      <PagedListView list={comments} renderRow={renderRow} emptyView={emptyCommentsView} rows={WindowedRows} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { BasePage } from '../../common/widgets/BasePage';
 import { CommDialog } from '../../common/widgets/Dialogs';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { PagedListView, usePagedList } from '../../common/widgets/PagedListView';
+import { WindowedRows } from '../../common/widgets/WindowedRows';
 import { BackChevron } from '../../common/widgets/PageBar';
 import { Toast } from '../../common/widgets/Toast';
 import { usePresenter } from '../../core/base/usePresenter';
@@ -206,7 +207,7 @@ export default function SearchPage({ videoType }: { videoType?: Long[][] }) {
             defaultBody
           ) : (
             <div className={styles.results}>
-              <PagedListView list={results} renderRow={obtainItem} emptyView={emptyView} onRefresh={onRefresh} />
+              <PagedListView list={results} renderRow={obtainItem} emptyView={emptyView} onRefresh={onRefresh} rows={WindowedRows} />
             </div>
           )}
         </div>

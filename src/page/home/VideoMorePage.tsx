@@ -5,6 +5,7 @@ import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { NetworkImage } from '../../common/widgets/NetworkImage';
 import { PageBar } from '../../common/widgets/PageBar';
 import { PagedListView, usePagedList } from '../../common/widgets/PagedListView';
+import { WindowedRows } from '../../common/widgets/WindowedRows';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -67,7 +68,7 @@ export default function VideoMorePage({ videoProperty, title }: { videoProperty:
       appBar={<PageBar title={title} />}
       body={
         <div className={styles.list}>
-          <PagedListView list={videos} renderRow={obtainItem} emptyView={emptyView} />
+          <PagedListView list={videos} renderRow={obtainItem} emptyView={emptyView} rows={WindowedRows} />
         </div>
       }
     />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { LineSpaces } from '../../common/widgets/Boxes';
 import { CommDialog } from '../../common/widgets/Dialogs';
@@ -6,7 +6,6 @@ import { Loading } from '../../common/widgets/Loading';
 import { PageBar } from '../../common/widgets/PageBar';
 import { Toast } from '../../common/widgets/Toast';
 import { usePresenter } from '../../core/base/usePresenter';
-import { useScreenClosed } from '../../core/base/useScreenClosed';
 import { AppConfig } from '../../core/config';
 import { openPrivacyAgreement, Pages } from '../routes';
 import { Application } from '../../state/Application';
@@ -54,16 +53,13 @@ export default function SettingPage() {
     presenter.follow(platformInfo().packageVersion(), setVersion);
   }, [presenter]);
 
-  // The overlay is the app's and takes every tap: leaving mid-clear must not leave it up.
-  const clearing = useRef(false);
-  useScreenClosed(presenter, () => {
-    if (clearing.current) Loading.dismiss();
-  });
   const clearCache = () => {
-    clearing.current = true;
     Loading.show('正在清理...');
+    let ended = false;
+    // The overlay is the app's and takes every tap: leaving mid-clear takes it down too.
+    presenter.signal.addEventListener('abort', () => ended || Loading.dismiss(), { once: true });
     presenter.later(CACHE_CLEAR_MS, () => {
-      clearing.current = false;
+      ended = true;
       Loading.dismiss();
       Toast.show('清理完成');
     });

@@ -10,10 +10,7 @@ export interface LocalFile {
   read(): Promise<Blob>;
 }
 
-/** The name part of a path: the text after the last "/", or the whole path when it holds none. */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
+export { fileNameOf } from './fileName';
 
 // The browser has no file paths: files the viewer picks are kept here under a path made for them.
 const picked = new Map<string, Blob>();

@@ -4,7 +4,12 @@ import { Application } from '../../../state/Application';
 import { Log } from '../../../platform/log';
 import { SpKeys } from '../../../data/sp/SpKeys';
 import { SpManager } from '../../../data/sp/SpManager';
-import { PayPresenter } from '../presenters/PayPresenter';
+import type { PayPresenter } from '../presenters/PayPresenter';
+
+/** The presenter, loaded only once there is a report to send: a start with none kept fetches none of it. */
+async function newPresenter(): Promise<PayPresenter> {
+  return new (await import('../presenters/PayPresenter')).PayPresenter();
+}
 
 /** An App Store transaction the service has not yet confirmed, with the order it pays. */
 export interface IosPayReport {
@@ -134,7 +139,7 @@ export const IosPayReports = {
     sending.add(key);
     try {
       let confirmed = false;
-      await new PayPresenter().iosPayNotify(payId, report.receipt, report.transactionId, () => (confirmed = true), () => {}, quiet);
+      await (await newPresenter()).iosPayNotify(payId, report.receipt, report.transactionId, () => (confirmed = true), () => {}, quiet);
       if (confirmed) {
         await IosPayReports.forget(report);
         await IosPayReports.untie(payId);
@@ -158,7 +163,7 @@ export const IosPayReports = {
       if (report.userId !== null && String(report.userId) !== String(userId)) continue;
       if (await IosPayReports.send(report, true)) credited = true;
     }
-    if (credited) await new PayPresenter().getUserInfo(() => {});
+    if (credited) await (await newPresenter()).getUserInfo(() => {});
   },
 
   kept: (): Promise<IosPayReport[]> => serially(() => loadList(SpKeys.iosPayReports, readReport)),
