@@ -45,9 +45,13 @@ bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
 // and WeChat registers.
 // Once the login state is back, App Store reports the service has not yet confirmed go again, and
 // purchases the store completed after the app had ended are taken (the store delivers them again).
-void Application.initData()
-  .then(() => import('./page/personal/mem/PayFlow'))
-  .then(({ listenForUnclaimedPurchases }) => listenForUnclaimedPurchases());
+const loginStateBack = Application.initData();
+// App Store purchases exist on iOS only: no other platform loads their reports at start.
+if (Platform.isIOS()) {
+  void loginStateBack
+    .then(() => import('./page/personal/mem/PayFlow'))
+    .then(({ listenForUnclaimedPurchases }) => listenForUnclaimedPurchases());
+}
 void import('./common/sdk/WxManger').then(({ configLoading }) => configLoading());
 if (!Platform.isNative()) {
   // the browser build has no native code behind the channels: development stand-ins answer instead

@@ -17,12 +17,12 @@ afterEach(() => {
 
 describe('the screens after the launch screen', () => {
   it.each([
-    ['the tab shell', Pages.main(), '[role="tablist"]'],
-    ['the advert', Pages.ad('http://127.0.0.1:8787/media/img/ad.png'), 'img'],
-    ['the introduction', Pages.introduce(), 'img'],
-  ] as [string, RouteSpec, string][])('%s opens in the same commit once the launch screen has fetched its code', async (_what, spec, content) => {
+    ['the tab shell', Pages.main(), '[role="tablist"]', Pages.preloadShell],
+    ['the advert', Pages.ad('http://127.0.0.1:8787/media/img/ad.png'), 'img', Pages.preloadAdvert],
+    ['the introduction', Pages.introduce(), 'img', Pages.preloadIntroduction],
+  ] as [string, RouteSpec, string, () => Promise<void>][])('%s opens in the same commit once the launch screen has fetched its code', async (_what, spec, content, preload) => {
     useMemoryPreferences();
-    await Pages.preloadAfterLaunch();
+    await preload();
     const navigator = new Navigator(new RouteObserver());
     navigator.setLeaveHandler(vi.fn());
     navigator.reset({ name: 'RootPage', build: () => <p>launch</p> });

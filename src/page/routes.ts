@@ -108,8 +108,13 @@ export const Pages = {
   videoDownLoadPlayer: (dataInfo: VideodownloadInfo): RouteSpec =>
     screen('VideoDownLoadPlayer', { dataInfo }, { videoId: dataInfo.videoId ?? 0 }),
 
-  /** Fetches the code of the screens that follow the launch screen, so that they open without a gap. */
-  preloadAfterLaunch: (): Promise<void> => preloadScreens(['MainPage', 'AdPage', 'IntroducePage'] satisfies ScreenName[]),
+  /**
+   * Fetch the code of the screen that follows the launch screen, so that it opens without a gap:
+   * the tab shell on every start, the advert or the introduction only on a start that shows it.
+   */
+  preloadShell: (): Promise<void> => preloadScreens(['MainPage'] satisfies ScreenName[]),
+  preloadAdvert: (): Promise<void> => preloadScreens(['AdPage'] satisfies ScreenName[]),
+  preloadIntroduction: (): Promise<void> => preloadScreens(['IntroducePage'] satisfies ScreenName[]),
   /** Fetches the code of the privacy terms, which the consent dialog links to. */
   preloadConsentLinks: (): Promise<void> => preloadScreens(['PrivacyAgreementPage'] satisfies ScreenName[]),
   /** Fetches the code of the login screen, which the shell's gated tabs open. */

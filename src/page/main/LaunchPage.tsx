@@ -23,6 +23,7 @@ function showPrivacyAgreementDialog(onAgree: () => void): void {
 }
 
 function agreeAndIntroduce(): void {
+  void Pages.preloadIntroduction();
   void SpManager.setBool(SpKeys.isAgreePrivacyAgreement, true);
   void appNavigator.push(Pages.introduce());
 }
@@ -34,12 +35,15 @@ export default function LaunchPage() {
   const presenter = usePresenter(() => new BasePresenter());
 
   useEffect(() => {
-    void Pages.preloadAfterLaunch();
+    void Pages.preloadShell();
 
     // Only the address read by the time the delay ends counts; nothing waits for it.
     presenter.follow(
       SpManager.getString(SpKeys.adImagePath),
-      (text) => (adUrl.current = text),
+      (text) => {
+        adUrl.current = text;
+        if (!StringTool.isEmpty(text)) void Pages.preloadAdvert();
+      },
       (error) => Log.d('advert address not read', error),
     );
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { Toast } from '../../common/widgets/Toast';
+import { BasePresenter } from '../../core/base/BasePresenter';
+import { usePresenter } from '../../core/base/usePresenter';
 import { useBackGuard } from '../../core/navigation/RouteContext';
 import { Application } from '../../state/Application';
 import { eventBus, MainPageEvent } from '../../state/eventBus';
@@ -8,6 +10,8 @@ import { LoginGate } from '../../state/LoginGate';
 import { Pages } from '../routes';
 import { TAB_ITEMS, type TabItem } from './tabPages';
 import styles from './MainPage.module.css';
+
+const LOGIN_PRELOAD_DELAY_MS = 2000;
 
 /** A second back press within this window leaves the app. */
 const DOUBLE_BACK_MS = 1000;
@@ -41,7 +45,9 @@ export default function MainPage() {
   const lastBackTime = useRef(0);
 
   // The gated tabs open the login screen: its code should already be here by then.
-  useEffect(() => void Pages.preloadFromShell(), []);
+  // Fetched once the first tab has had time to paint, so that its code never delays the first poster.
+  const presenter = usePresenter(() => new BasePresenter());
+  useEffect(() => presenter.later(LOGIN_PRELOAD_DELAY_MS, () => void Pages.preloadFromShell()), [presenter]);
 
   useEffect(() => {
     const subscription = eventBus.on(MainPageEvent, (event) => {

@@ -5,9 +5,7 @@ import managerLogo from '../../assets/images/icon_video_manager_logo.svg';
 import userHead from '../../assets/images/user_head.svg';
 import userHeadDefault from '../../assets/images/user_head_login_default.svg';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
-import { LocalImage } from '../../common/widgets/LocalImage';
 import { NetworkImage } from '../../common/widgets/NetworkImage';
-import { Toast } from '../../common/widgets/Toast';
 import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { Long } from '../../core/json/Decode';
@@ -19,10 +17,8 @@ import { useLoginState } from '../../state/loginState';
 import { LoginGate } from '../../state/LoginGate';
 import { DateTimeTool } from '../../core/utils/DateTimeTool';
 import { OrderDetails, type Orders } from '../../data/model/user/OrderBean';
-import { DownloadStore } from '../../data/model/videodownload/DownloadStore';
-import type { VideodownloadInfo } from '../../data/model/videodownload/VideodownloadBean';
+import type { DownloadTiles } from './widget/DownloadTiles';
 import type { WatchRecordPlays } from '../../data/model/watchrecord/WatchRecordBean';
-import { progressLabel } from '../download/downloadLabels';
 import { PersonalPresenter } from './presenters/PersonalPresenter';
 import styles from './PersonalCenterPage.module.css';
 
@@ -63,20 +59,6 @@ function obtainHotVideo(cover: string, title: string, seconds: number, index: nu
   );
 }
 
-/** A tile of the download section: the local cover is the tap target, and opens only a complete download. */
-function obtainDownLoadItem(record: VideodownloadInfo, index: number): ReactNode {
-  const open = () =>
-    record.progress === 100 ? void appNavigator.push(Pages.videoDownLoadPlayer(record)) : Toast.show('请下载完成后观看');
-  return (
-    <div key={index} className={styles.tile} style={{ width: w(132), marginLeft: index === 0 ? 15 : 0, marginRight: 7 }} data-tile={record.videoTitle ?? ''}>
-      <button type="button" className={styles.cover} onClick={open} data-download-cover>
-        <LocalImage path={record.coverImagePath} />
-        <span className={styles.label}>{progressLabel(record)}</span>
-      </button>
-      <span className={styles.tileTitle}>{record.videoTitle ?? ''}</span>
-    </div>
-  );
-}
 
 function openDetails(videoId: Long | undefined) {
   void appNavigator.push(Pages.videoDetails(videoId ?? 0));
@@ -89,12 +71,16 @@ export default function PersonalCenterPage() {
   const { profile: userInfo } = useLoginState();
   const [watchList, setWatchList] = useState<WatchRecordPlays[]>([]);
   const [orderList, setOrderList] = useState<Orders[]>([]);
-  const [downloadList, setDownloadList] = useState<readonly VideodownloadInfo[]>([]);
+  const [downloads, setDownloads] = useState<DownloadTiles | undefined>(undefined);
   const [isLogin, setIsLogin] = useState(false);
 
   const refreshWatchList = useCallback(() => void presenter.watchRecordList((plays) => setWatchList(plays ?? [])), [presenter]);
   const refreshOrderList = useCallback(() => void presenter.getOrderList(setOrderList), [presenter]);
-  const getDownLoadData = useCallback(() => presenter.follow(DownloadStore.load(), setDownloadList), [presenter]);
+  // The section's code comes with its records: it is hidden, and this is not the first tab.
+  const getDownLoadData = useCallback(
+    () => presenter.follow(import('./widget/DownloadTiles').then(({ downloadTiles }) => downloadTiles()), setDownloads),
+    [presenter],
+  );
 
   const refreshPage = useCallback(() => {
     presenter.follow(Application.isLogin(), (flag) => {
@@ -189,7 +175,7 @@ export default function PersonalCenterPage() {
     const line = order.orderDetails[0] ?? new OrderDetails();
     return obtainHotVideo(line.coverImage ?? '', line.commodityName ?? '', -1, index, () => openDetails(line.topicId));
   });
-  const downloadTiles = downloadList.map(obtainDownLoadItem);
+  const downloadTiles = downloads?.tiles() ?? [];
 
   return (
     <div className={styles.page}>
