@@ -25,12 +25,12 @@ import { useRoute, useRouteAware } from '../../core/navigation/RouteContext';
 import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import { Pages } from '../routes';
 import { CastCover } from './widget/CastCover';
+import { toAirPlayer } from './widget/toAirPlayer';
 import { Log } from '../../platform/log';
 import { Application } from '../../state/Application';
 import { LoginGate } from '../../state/LoginGate';
 import { Video, VideoDetailsBean } from '../../data/model/video/VideoDetailsBean';
 import { onAppPaused } from '../../platform/appLifecycle/AppPause';
-import { Platform } from '../../platform/platform';
 import { VideoPlayer } from '../../platform/video/VideoPlayer';
 import { DetailsHelper } from './DetailsHelper';
 import { PageDownload } from './PageDownload';
@@ -129,20 +129,9 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
     void pageDownload.current?.downloadVideo().catch(() => {});
   };
 
-  // the casting cover follows the channel's state
-  const openCasting = () => appNavigator.push(Pages.projectionScreen(channel));
-
-  const toAirPlayer = async () => {
-    if (Platform.isIOS()) await openCasting();
-    else if (Platform.isAndroid()) {
-      if (await channel.initProjectionScreen()) await openCasting();
-      else Toast.show('设备初始化失败！');
-    }
-  };
-
   const onCastClick = () => {
     // an initialisation that fails outright shows nothing
-    if (canPlay) void toAirPlayer().catch((error: unknown) => Log.d('投屏初始化失败', error));
+    if (canPlay) void toAirPlayer(channel).catch((error: unknown) => Log.d('投屏初始化失败', error));
     else Toast.show('试看视频不支持投屏');
   };
 

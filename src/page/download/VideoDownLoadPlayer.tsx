@@ -11,15 +11,13 @@ import { useShared } from '../../core/base/SharedState';
 import { usePresenter } from '../../core/base/usePresenter';
 import { useScreenClosed } from '../../core/base/useScreenClosed';
 import { Toast } from '../../common/widgets/Toast';
-import { appNavigator } from '../../core/navigation/Navigator';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { Video } from '../../data/model/video/VideoDetailsBean';
 import type { VideodownloadInfo } from '../../data/model/videodownload/VideodownloadBean';
 import { Log } from '../../platform/log';
-import { Platform } from '../../platform/platform';
 import { VideoPlayer } from '../../platform/video/VideoPlayer';
 import { CastCover } from '../details/widget/CastCover';
-import { Pages } from '../routes';
+import { toAirPlayer } from '../details/widget/toAirPlayer';
 import styles from './player.module.css';
 
 /** The offline player's switch set: no auto-play, no next episode, no drawer, no trial. */
@@ -69,17 +67,6 @@ export default function VideoDownLoadPlayer({ dataInfo }: { dataInfo: Videodownl
     void player.release();
   });
 
-  // the casting cover follows the channel's state
-  const openCasting = () => appNavigator.push(Pages.projectionScreen(channel));
-
-  const toAirPlayer = async () => {
-    if (Platform.isIOS()) await openCasting();
-    else if (Platform.isAndroid()) {
-      if (await channel.initProjectionScreen()) await openCasting();
-      else Toast.show('设备初始化失败！');
-    }
-  };
-
   const onDownloadClick = () => {
     Log.d('下载');
     Toast.show('视频已下载');
@@ -104,7 +91,7 @@ export default function VideoDownLoadPlayer({ dataInfo }: { dataInfo: Videodownl
                   videoTitle={title}
                   onDownloadClick={onDownloadClick}
                   // an initialisation that fails outright shows nothing
-                  onCastClick={() => void toAirPlayer().catch((error: unknown) => Log.d('投屏初始化失败', error))}
+                  onCastClick={() => void toAirPlayer(channel).catch((error: unknown) => Log.d('投屏初始化失败', error))}
                   showConfig={offlineShowConfig}
                   texturePos={texturePos}
                   videoFormat={videoFormat}
