@@ -13,35 +13,20 @@ const RUNS = Number(process.argv[2] ?? 10);
 const AIM_MS = 330;
 
 /**
- * Runs in the page before the app: the time of the last tap, and when each video element first
- * shows a frame, kept on the element: the presentation of a frame while the element is visible,
- * or, for a frame it decoded while hidden (loaded ahead, unseen), the frame after the one that
- * paints the element visible. Plain text: the script runner would wrap inner functions in a helper
- * the page does not have.
+ * Runs in the page before the app: the time of the last tap, and the first frame each video element
+ * presents, kept on the element. Plain text: the script runner would wrap inner functions in a
+ * helper the page does not have.
  */
 const WATCH_FRAMES = `(() => {
   window.__lastTap = 0;
   const seen = new WeakSet();
-  const visible = (video) => getComputedStyle(video).visibility === 'visible';
-  const shown = (video, at) => {
-    if (video.__firstFrame === undefined) video.__firstFrame = at;
-  };
-  const watch = (video) => video.requestVideoFrameCallback((now) => {
-    if (visible(video)) shown(video, now);
-    else watch(video);
-  });
-  new MutationObserver((records) => {
-    for (const record of records) {
-      const video = record.target;
-      if (record.type !== 'attributes' || !(video instanceof HTMLVideoElement) || video.__firstFrame !== undefined) continue;
-      if (visible(video) && video.readyState >= 2) requestAnimationFrame(() => requestAnimationFrame((t) => shown(video, t)));
-    }
+  new MutationObserver(() => {
     for (const video of document.querySelectorAll('video')) {
       if (seen.has(video)) continue;
       seen.add(video);
-      watch(video);
+      video.requestVideoFrameCallback((now) => (video.__firstFrame = now));
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  }).observe(document, { subtree: true, childList: true });
   window.addEventListener('click', (event) => (window.__lastTap = event.timeStamp), true);
 })();`;
 

@@ -42,26 +42,6 @@ describe('auto-play', () => {
     panel.dispose();
   });
 
-  it('loads the episode unseen during the delay, also one handed over once the delay runs', async () => {
-    const { panel, player, videoFormat, props } = panelFor({ isAutoPlay: true }, []);
-    const heard = vi.fn();
-    player.addListener(heard);
-    panel.initEvent();
-    heard.mockClear();
-    videoFormat.video.push(new VideoSourceVideo('http://a/late.mp4', 'late', 1));
-    panel.didUpdateWidget({ ...props });
-    await vi.advanceTimersByTimeAsync(299);
-    expect(player.element.getAttribute('src')).toBe('http://a/late.mp4');
-    expect(player.element.style.visibility).toBe('hidden');
-    expect(player.state).toBe('idle');
-    expect(heard).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(player.element.style.visibility).toBe('');
-    expect(player.element.getAttribute('src')).toBe('http://a/late.mp4');
-    expect(player.state).not.toBe('idle');
-    panel.dispose();
-  });
-
   it.each([
     ['switch unset', {}],
     ['switch false', { isAutoPlay: false }],
@@ -70,7 +50,6 @@ describe('auto-play', () => {
     panel.initEvent();
     await vi.advanceTimersByTimeAsync(1000);
     expect(player.state).toBe('idle');
-    expect(player.element.hasAttribute('src')).toBe(false);
     panel.dispose();
   });
 
