@@ -35,6 +35,14 @@ async function showControls(details: Locator): Promise<void> {
   await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
 }
 
+/** Taps a control of the player's top bar; the controls hide after 5 s, so a slow tap shows them again. */
+async function tapTopBar(details: Locator, control: Locator): Promise<void> {
+  await expect(async () => {
+    await showControls(details);
+    await control.tap({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).first().tap();
 }
@@ -120,13 +128,11 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     // the title's comments, or the empty picture when journeys beside this one have written none yet
     await expect(details.getByTestId('comment-row').or(details.locator('[data-empty-image], img[src*="empty"]')).first()).toBeVisible();
     await shoot(app, 'details-comments');
-    await showControls(details);
-    await details.getByTestId('top-bar').getByRole('button', { name: '投屏' }).tap();
+    await tapTopBar(details, details.getByTestId('top-bar').getByRole('button', { name: '投屏' }));
     await expect(top(page).getByText(/搜索设备|搜索中设备|退出投屏/).first()).toBeVisible();
     await shoot(app, 'casting');
     await back(page);
-    await showControls(details);
-    await details.getByTestId('top-bar').getByTestId('back-arrow').tap();
+    await tapTopBar(details, details.getByTestId('top-bar').getByTestId('back-arrow'));
     // the search page is under the details: its "取消" clears the results, then closes it
     await expect(top(page).getByText('立即播放').first()).toBeVisible();
     await top(page).getByText('取消').tap();
