@@ -52,15 +52,16 @@ export default function LaunchPage() {
       void appNavigator.replace(StringTool.isEmpty(url) ? Pages.main() : Pages.ad(url));
     };
 
-    presenter.follow(
-      SpManager.getBool(SpKeys.isAgreePrivacyAgreement),
-      (agreed) => {
-        if (agreed) presenter.later(LAUNCH_DELAY_MS, toMain);
-        else if (Platform.isAndroid()) showPrivacyAgreementDialog(agreeAndIntroduce);
-        else agreeAndIntroduce();
-      },
-      (error) => Log.d('consent not read', error),
-    );
+    const decide = (agreed: boolean) => {
+      if (agreed) presenter.later(LAUNCH_DELAY_MS, toMain);
+      else if (Platform.isAndroid()) showPrivacyAgreementDialog(agreeAndIntroduce);
+      else agreeAndIntroduce();
+    };
+    presenter.follow(SpManager.getBool(SpKeys.isAgreePrivacyAgreement), decide, (error) => {
+      // A consent that cannot be read is not given: the launch image must not stay up for good.
+      Log.d('consent not read', error);
+      decide(false);
+    });
   }, [presenter]);
 
   return <BasePage body={<img className={styles.image} src={launchImage} alt="岚映坊" />} />;

@@ -82,6 +82,18 @@ describe('consent stored as another kind counts as not given', () => {
   });
 });
 
+describe('a preference store that cannot be read', () => {
+  it.each([
+    ['android', 'PrivacyConsentDialog'],
+    ['ios', 'IntroducePage'],
+  ] as const)('%s: consent counts as not given, so %s opens instead of the launch image staying up', async (os, next) => {
+    vi.spyOn(SpManager, 'getBool').mockRejectedValue(new Error('preferences unavailable'));
+    await start(os);
+    await pass(1000);
+    expect(names()).toEqual(['RootPage', next]);
+  });
+});
+
 describe('first start on iOS', () => {
   it('shows no dialog, stores consent and opens the introduction at once', async () => {
     await start('ios');
