@@ -4,12 +4,7 @@ import { Application } from '../../../state/Application';
 import { Log } from '../../../platform/log';
 import { SpKeys } from '../../../data/sp/SpKeys';
 import { SpManager } from '../../../data/sp/SpManager';
-import type { PayPresenter } from '../presenters/PayPresenter';
-
-/** The presenter, loaded only once there is a report to send: a start with none kept fetches none of it. */
-async function newPresenter(): Promise<PayPresenter> {
-  return new (await import('../presenters/PayPresenter')).PayPresenter();
-}
+import { PayPresenter } from '../presenters/PayPresenter';
 
 /** An App Store transaction the service has not yet confirmed, with the order it pays. */
 export interface IosPayReport {
@@ -139,7 +134,7 @@ export const IosPayReports = {
     sending.add(key);
     try {
       let confirmed = false;
-      await (await newPresenter()).iosPayNotify(payId, report.receipt, report.transactionId, () => (confirmed = true), () => {}, quiet);
+      await new PayPresenter().iosPayNotify(payId, report.receipt, report.transactionId, () => (confirmed = true), () => {}, quiet);
       if (confirmed) {
         await IosPayReports.forget(report);
         await IosPayReports.untie(payId);
@@ -163,7 +158,7 @@ export const IosPayReports = {
       if (report.userId !== null && String(report.userId) !== String(userId)) continue;
       if (await IosPayReports.send(report, true)) credited = true;
     }
-    if (credited) await (await newPresenter()).getUserInfo(() => {});
+    if (credited) await new PayPresenter().getUserInfo(() => {});
   },
 
   kept: (): Promise<IosPayReport[]> => serially(() => loadList(SpKeys.iosPayReports, readReport)),
