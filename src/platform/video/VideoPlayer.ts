@@ -3,6 +3,7 @@ import { Log } from '../log';
 import { screenAwake } from '../wakeLock/ScreenWakeLock';
 import { fullScreenChrome } from './fullScreenChrome';
 import { isHlsAddress, isNetworkAddress, localMedia, type LocalMedia } from './mediaSource';
+import { browserVolume } from './MediaVolume';
 import { ValueStream } from './ValueStream';
 
 export type PlayerState =
@@ -98,6 +99,7 @@ export class VideoPlayer {
   private ticker: ReturnType<typeof setInterval> | undefined;
   private limit: number | undefined;
   private speed = 1;
+  private readonly detachVolume: () => void;
 
   constructor(options: VideoPlayerOptions = {}) {
     this.hlsMode = options.hls ?? 'auto';
@@ -108,6 +110,8 @@ export class VideoPlayer {
     video.controls = false;
     this.element = video;
     this.wireElement(video);
+    // On a device the element stays at full volume under the device's own.
+    this.detachVolume = browserVolume?.attach(video) ?? (() => {});
   }
 
   // ---- value ----
@@ -255,15 +259,6 @@ export class VideoPlayer {
     this.element.playbackRate = rate;
   }
 
-  /** The player's own volume, 0..1 (no platform facility sets the media volume). */
-  async getVolume(): Promise<number> {
-    return this.element.volume;
-  }
-
-  async setVolume(level: number): Promise<void> {
-    this.element.volume = Math.min(1, Math.max(0, level));
-  }
-
   async enterFullScreen(): Promise<void> {
     if (this.current.fullScreen) return;
     this.update({ fullScreen: true });
@@ -292,6 +287,7 @@ export class VideoPlayer {
   async release(): Promise<void> {
     await this.exitFullScreen();
     await this.reset();
+    this.detachVolume();
     this.update({ state: 'end' });
   }
 

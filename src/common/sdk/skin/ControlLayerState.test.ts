@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../widgets/Toast';
+import { DeviceMediaVolume, setMediaVolumeForTesting, type MediaVolumePlugin } from '../../../platform/video/MediaVolume';
 import { VideoPlayer } from '../../../platform/video/VideoPlayer';
 import { ControlLayerState, type ControlLayerInputs } from './ControlLayerState';
 import { setSharedSpeed, speed } from './panelVariables';
@@ -33,11 +34,39 @@ function layerFor(extra: Partial<ControlLayerInputs> = {}, episodes = 3) {
   return { layer: new ControlLayerState(inputs), player, videoFormat, inputs };
 }
 
+interface ScriptedVolume {
+  sets: number[];
+  answer(level: number): void;
+  fail(): void;
+}
+
+/** A device's volume plugin: answers `level` at once, or when told to when it is undefined. */
+function scriptedVolume(level: number | undefined): ScriptedVolume {
+  let answer: (level: number) => void = () => {};
+  let fail: () => void = () => {};
+  const sets: number[] = [];
+  const plugin: MediaVolumePlugin = {
+    getVolume: () =>
+      level !== undefined
+        ? Promise.resolve({ volume: level })
+        : new Promise((resolve, reject) => {
+            answer = (volume) => resolve({ volume });
+            fail = () => reject(new Error('no media volume'));
+          }),
+    setVolume: async ({ volume }) => {
+      sets.push(volume);
+    },
+  };
+  setMediaVolumeForTesting(new DeviceMediaVolume(plugin));
+  return { sets, answer: (l) => answer(l), fail: () => fail() };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   setSharedSpeed(1.0);
 });
 afterEach(() => {
+  setMediaVolumeForTesting(undefined);
   vi.useRealTimers();
   setSharedSpeed(1.0);
 });
@@ -195,37 +224,42 @@ describe('drags', () => {
     layer.dispose();
   });
 
-  it('a vertical drag on the right half steps the volume by 0.03 per 3 pixels', async () => {
+  it('a vertical drag on the right half reads the device volume and steps it by 0.03 per 3 pixels', async () => {
+    const device = scriptedVolume(0.5);
     const { layer, player } = layerFor();
     layer.start();
-    player.element.volume = 0.5;
     await layer._onVerticalDragStart(300, 100);
     expect(layer.state).toMatchObject({ levelShown: true, adjustBrightness: false, level: 0.5 });
     layer._onVerticalDragUpdate(98);
-    expect(player.element.volume).toBe(0.5);
+    expect(device.sets).toEqual([]);
     layer._onVerticalDragUpdate(97);
-    expect(player.element.volume).toBeCloseTo(0.53, 9);
     layer._onVerticalDragUpdate(40);
-    expect(player.element.volume).toBeCloseTo(0.56, 9);
+    expect(device.sets.map((v) => v.toFixed(2))).toEqual(['0.53', '0.56']);
     layer._onVerticalDragEnd();
     expect(layer.state.levelShown).toBe(false);
     layer._onVerticalDragUpdate(0);
-    expect(player.element.volume).toBeCloseTo(0.56, 9);
+    expect(device.sets).toHaveLength(2);
+    // The device's volume is the one heard: the element stays at full volume under it.
+    expect(player.element.volume).toBe(1);
     layer.dispose();
   });
 
-  it('a level that arrives after its drag ended shows nothing', async () => {
-    const { layer, player } = layerFor();
+  it.each([
+    ['arrives after its drag ended', (device: ScriptedVolume, layer: ControlLayerState) => {
+      layer._onVerticalDragEnd();
+      device.answer(0.4);
+    }],
+    ['cannot be read', (device: ScriptedVolume) => device.fail()],
+  ])('a volume that %s shows no card and moves change nothing', async (_case, meanwhile) => {
+    const device = scriptedVolume(undefined);
+    const { layer } = layerFor();
     layer.start();
-    let answer: (level: number) => void = () => {};
-    vi.spyOn(player, 'getVolume').mockReturnValue(new Promise<number>((resolve) => (answer = resolve)));
     const started = layer._onVerticalDragStart(300, 100);
-    layer._onVerticalDragEnd();
-    answer(0.4);
+    meanwhile(device, layer);
     await started;
     expect(layer.state.levelShown).toBe(false);
     layer._onVerticalDragUpdate(50);
-    expect(player.element.volume).toBe(1);
+    expect(device.sets).toEqual([]);
     layer.dispose();
   });
 });

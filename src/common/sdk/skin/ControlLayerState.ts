@@ -1,5 +1,6 @@
 import { Toast } from '../../widgets/Toast';
 import { Log } from '../../../platform/log';
+import { mediaVolume } from '../../../platform/video/MediaVolume';
 import { screenBrightness } from '../../../platform/video/ScreenBrightness';
 import { isPreparedState, type VideoPlayer } from '../../../platform/video/VideoPlayer';
 import type { Subscription } from '../../../platform/video/ValueStream';
@@ -285,7 +286,7 @@ export class ControlLayerState extends PanelPartState<ControlLayerInputs, LayerS
     this.setState({ adjustBrightness: brightness });
     let level: number;
     try {
-      level = brightness ? await screenBrightness.get() : await this.player.getVolume();
+      level = brightness ? await screenBrightness.get() : await mediaVolume().get();
     } catch (error) {
       Log.d('level not readable', error);
       return;
@@ -301,7 +302,7 @@ export class ControlLayerState extends PanelPartState<ControlLayerInputs, LayerS
     if (level === undefined) return;
     this.lastDragY = y;
     this.setState({ levelShown: true, level });
-    const applied = this.state.adjustBrightness ? screenBrightness.set(level) : this.player.setVolume(level);
+    const applied = this.state.adjustBrightness ? screenBrightness.set(level) : mediaVolume().set(level);
     applied.catch((error: unknown) => Log.d('level not set', error));
   }
 

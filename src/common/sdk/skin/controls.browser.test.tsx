@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { measureScreen } from '../../../core/screen/ScreenAdapter';
+import { browserVolume } from '../../../platform/video/MediaVolume';
 import { browserDimming, screenBrightness } from '../../../platform/video/ScreenBrightness';
 import { screenAwake } from '../../../platform/wakeLock/ScreenWakeLock';
 import { _duration2String } from './duration2String';
@@ -21,6 +22,7 @@ let h: Harness | undefined;
 beforeEach(async () => {
   setSharedSpeed(1.0);
   await screenBrightness.set(1);
+  await browserVolume!.set(1);
 });
 afterEach(async () => {
   await h?.unmount();
@@ -91,6 +93,36 @@ describe('seeking by a horizontal drag', () => {
     const half = h!.player.value.duration / 2;
     await expect.poll(() => Math.abs(h!.player.currentPos - half)).toBeLessThanOrEqual(2);
     expect(byTestId('drag-time')).toBeNull();
+  });
+});
+
+describe('the play state', () => {
+  it('a seek while paused leaves the play icons, and one tap plays', async () => {
+    await playing();
+    await h!.player.pause();
+    await showControls();
+    const bar = () => byTestId('bottom-bar')!.querySelector('button')!;
+    await expect.poll(() => bar().getAttribute('aria-label')).toBe('播放');
+    await seekAndWait(h!.player, 20_000);
+    await seekAndWait(h!.player, 30_000);
+    expect(bar().getAttribute('aria-label')).toBe('播放');
+    expect(byTestId('center-play')!.getAttribute('aria-label')).toBe('播放');
+    await userEvent.click(bar());
+    await waitForState(h!.player, 'started');
+    await expect.poll(() => bar().getAttribute('aria-label')).toBe('暂停');
+  });
+});
+
+describe('the bottom bar', () => {
+  it.each([false, true])('gives the slider all the width between the two times (full screen: %s)', async (full) => {
+    await playing();
+    if (full) await enterFullScreen();
+    await showControls();
+    const slider = h!.panel().querySelector('[data-fijk-slider]')!.getBoundingClientRect();
+    const played = byTestId('played-time')!.getBoundingClientRect();
+    const length = byTestId('length')!.getBoundingClientRect();
+    expect(slider.left - played.right).toBeCloseTo(0, 1);
+    expect(length.left - slider.right).toBeCloseTo(0, 1);
   });
 });
 
@@ -317,7 +349,6 @@ describe('screen-scaled sizes', () => {
     ['play button', el(() => byTestId('bottom-bar')?.querySelector('button')), 'height', 30, 'height'],
     ['played time', el(() => byTestId('played-time')), 'fontSize', 14, 'text'],
     ['slider', el(() => h!.panel().querySelector('[data-fijk-slider]')), 'height', 30, 'height'],
-    ['slider margin', el(() => h!.panel().querySelector('[data-fijk-slider]')), 'marginLeft', 4, 'width'],
     ['speed entry', el(() => byTestId('speed-entry')), 'width', 40, 'width'],
     ['lock button', el(() => byTestId('lock-button')), 'left', 20, 'width'],
   ];

@@ -16,7 +16,7 @@ export function BottomBar({ layer, s }: LayerPart) {
   const L = Math.trunc(s.totalDuration);
   const V = shownValue(s.seekPos, s.horizontalDragging, s.dragPos, s.position, L);
   const { showConfig } = layer;
-  const sliderPlace = { height: h(30), margin: `0 ${w(4)}px` };
+  const sliderPlace = { height: h(30) };
   const timeText = { fontSize: sp(14) };
   return (
     <div className={styles.bottomArea} style={{ height: h(50) }}>

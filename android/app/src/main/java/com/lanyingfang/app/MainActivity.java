@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(ServiceHttpPlugin.class);
         registerPlugin(MediaDownloadPlugin.class);
+        registerPlugin(MediaVolumePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
