@@ -57,7 +57,7 @@ function Face({ panel, s, face }: { panel: CustomFijkPanelState; s: PanelSnapsho
         <PublicFrame title={props.videoTitle} onBack={back} face="error">
           <div className={styles.slotColumn}>
             <Icon name="error" size={w(50)} />
-            <div className={styles.errorText} style={{ fontSize: sp(15), marginTop: h(4) }}>
+            <div className={styles.errorText} style={{ fontSize: sp(15) }}>
               播放失败，您可以点击重试！
             </div>
             <button

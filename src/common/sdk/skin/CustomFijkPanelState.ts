@@ -1,5 +1,6 @@
 import type { PlayerState, VideoPlayer } from '../../../platform/video/VideoPlayer';
 import type { Subscription } from '../../../platform/video/ValueStream';
+import { screenAwake } from '../../../platform/wakeLock/ScreenWakeLock';
 import { Toast } from '../../widgets/Toast';
 import { PanelPartState, TRIAL_ENDED_TEXT, valueListener } from './PanelPartState';
 import type { CustomFijkPanelProps } from './panelTypes';
@@ -79,6 +80,9 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
     this.follow();
     this.passTrialOn();
     this.tellHold();
+    // The screen stays on while a panel shows, paused or not; each panel counts, so a page
+    // closed above another one does not let the lower one's screen sleep.
+    screenAwake.hold(this);
   }
 
   /** The hold, if any, stays with the player. */
@@ -86,6 +90,7 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
     this.cancelTimers();
     this.lockTimer = undefined;
     this.unfollow();
+    screenAwake.release(this);
   }
 
   protected listenTo(player: VideoPlayer): Subscription[] {

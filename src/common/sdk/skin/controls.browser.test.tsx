@@ -308,10 +308,13 @@ describe('the playing page', () => {
     await waitForState(h!.player, 'paused');
   });
 
-  it('keeps the screen awake exactly while playing', async () => {
+  it('keeps the screen awake while the panel shows, paused too, and lets it sleep when the panel ends', async () => {
     await playing();
     expect(screenAwake.isHeld()).toBe(true);
     await h!.player.pause();
+    expect(screenAwake.isHeld()).toBe(true);
+    await h!.unmount();
+    h = undefined;
     expect(screenAwake.isHeld()).toBe(false);
   });
 });
