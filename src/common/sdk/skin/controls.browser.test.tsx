@@ -165,6 +165,19 @@ describe('lock', () => {
 });
 
 describe('episode drawer', () => {
+  it('scrolls to the last of many episodes inside the window', async () => {
+    const episodes = Array.from({ length: 45 }, (_, i) => ({ url: media.sd(), name: `第${i + 1}集` }));
+    await playing({ episodes, config: { isAutoPlay: true, drawerBtn: true } });
+    await enterFullScreen();
+    await userEvent.click(button('剧集'));
+    const last = h!.screen.getByText('第45集').element();
+    const grid = byTestId('episode-drawer')!.lastElementChild!.firstElementChild as HTMLElement;
+    expect(grid.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight + 0.5);
+    grid.scrollTop = grid.scrollHeight;
+    await expect.poll(() => last.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(last.getBoundingClientRect().top).toBeGreaterThanOrEqual(0);
+  });
+
   it('plays the tapped episode, tells the host and stays open', async () => {
     await playing({ episodes: [{ url: media.sd(), name: '一' }, { url: media.hd(), name: '二' }, { url: media.long(), name: '三' }], config: { isAutoPlay: true, drawerBtn: true } });
     await enterFullScreen();
