@@ -197,6 +197,27 @@ describe('episode drawer', () => {
 });
 
 describe('speed', () => {
+  it('an open list under hidden controls takes no tap: the tap shows the controls', async () => {
+    await playing();
+    await enterFullScreen();
+    await userEvent.click(byTestId('speed-entry')!);
+    const finger = touchHold([
+      [100, 100],
+      [112, 100],
+    ]);
+    finger.move([130, 100]);
+    finger.lift([130, 100]);
+    await expect.poll(() => h!.layer()!.dataset.hideStuff).toBe('true');
+    const cell = button('1.5 X').element().getBoundingClientRect();
+    const under = document.elementFromPoint(cell.left + cell.width / 2, cell.top + cell.height / 2) as HTMLElement;
+    // A later tap, not the click that ends the drag.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    under.click();
+    await expect.poll(() => h!.layer()!.dataset.hideStuff).toBe('false');
+    expect(h!.player.element.playbackRate).toBe(1);
+    expect(byTestId('speed-entry')!.textContent).toBe('1.0 X');
+  });
+
   it('plays at the picked speed, keeps it for an episode from the drawer and goes back to 1.0 with the next button', async () => {
     await playing({ episodes: [{ url: media.sd() }, { url: media.hd() }, { url: media.long() }], config: { isAutoPlay: true, drawerBtn: true, nextBtn: true } });
     await enterFullScreen();

@@ -2,11 +2,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, useScreenFactors, w } from '../../../../core/screen/ScreenAdapter';
 import styles from './controlLayer.module.css';
 
-/** The box of the speed and resolution lists, `right` in from the layer's right edge. */
-export function ListBox({ right, children, testId }: { right: number; children: ReactNode; testId: string }) {
+/**
+ * The box of the speed and resolution lists, `right` in from the layer's right edge. While the
+ * controls are hidden it stays as it is but takes no touch: a tap on it is the layer's.
+ */
+export function ListBox({ right, children, testId, untouchable }: { right: number; children: ReactNode; testId: string; untouchable: boolean }) {
   useScreenFactors();
   return (
-    <div className={styles.listBox} style={{ right: w(right) }} data-testid={testId}>
+    <div className={styles.listBox} style={{ right: w(right), pointerEvents: untouchable ? 'none' : undefined }} data-testid={testId}>
       {children}
     </div>
   );

@@ -10,7 +10,7 @@ export function ResolutionList({ layer, s }: LayerPart) {
   const episode = layer._videoSource.video[layer.props.curPlayIndex];
   const resolutions = episode?.resolution ?? [];
   return (
-    <ListBox right={100} testId="resolution-list">
+    <ListBox right={100} testId="resolution-list" untouchable={s.hideStuff}>
       {resolutions.map((resolution, i) => (
         <div key={i} className={styles.listEntry}>
           <button

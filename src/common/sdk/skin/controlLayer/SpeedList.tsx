@@ -9,7 +9,7 @@ import styles from './controlLayer.module.css';
 export function SpeedList({ layer, s }: LayerPart) {
   useScreenFactors();
   return (
-    <ListBox right={35} testId="speed-list">
+    <ListBox right={35} testId="speed-list" untouchable={s.hideStuff}>
       {speedTable.map(([label, rate], i) => (
         <div key={label} className={styles.listEntry}>
           <button
