@@ -30,15 +30,17 @@ test.describe('first start', () => {
     expect(await app.preference('isAgreePrivacyAgreement')).toBe(true);
   });
 
-  test('Android: the privacy page shows its offline text when the service does not answer though the phone is online', async ({ app, os }) => {
+  test('Android: a privacy page that does not load while the phone is online is left to the web view', async ({ app, os }) => {
     test.skip(os !== 'android', 'the consent dialog is Android only');
     await app.page.route('**/company/qyx-privacy.html', (route) => route.abort('connectionrefused'));
     await app.open();
     await dialog(app).getByText('《隐私政策》').tap();
     await app.expectRoutes(['RootPage', 'PrivacyConsentDialog', 'PrivacyAgreementPage']);
-    await expect(app.page.getByText('暂无网络，请连接网络！')).toBeVisible();
-    await expect(app.page.locator('iframe')).toHaveCount(0);
+    await expect(app.page.locator('iframe[title="隐私政策"]')).toBeVisible();
+    await expect(app.page.getByText('暂无网络，请连接网络！')).toHaveCount(0);
     await app.shot('privacy-page-unreachable');
+    await app.back();
+    await expect(dialog(app)).toBeVisible();
   });
 
   test('Android: "退出" ends the app without consent, so the next start asks again', async ({ app, os }) => {

@@ -1,6 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Reachability } from '../platform/http/reachability';
 import { Application } from '../state/Application';
 import { setPreferenceBackendsForTesting } from '../data/sp/PreferenceStore';
 import { useMemoryPreferences } from '../data/sp/testing/memoryPreferences';
@@ -32,7 +31,6 @@ describe('the screens after the launch screen', () => {
   });
 
   it('the privacy terms open in the same commit once the consent dialog has fetched their code', async () => {
-    vi.spyOn(Reachability, 'answers').mockResolvedValue(true);
     vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(true);
     await Pages.preloadConsentLinks();
     const navigator = new Navigator(new RouteObserver());

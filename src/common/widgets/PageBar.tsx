@@ -18,18 +18,17 @@ export function BackChevron({ color = '#3F3F3F' }: { color?: string }) {
   );
 }
 
-/** The title bar: the title centred (or as aligned), a back chevron that closes the page, actions at the end. */
+/**
+ * The title bar: the title centred (or as aligned) inside side margins of 30, the back chevron over
+ * it at the leading edge, actions at the end.
+ */
 export function PageBar({ title, actions, titleAlign = 'center' }: PageBarOptions & { title: string }) {
   useScreenFactors();
   const { navigator } = useRouteScope();
   return (
     <header className={styles.pageBar}>
       <div className={styles.pageBarRow} style={{ height: h(50) }}>
-        <div
-          // a title at the left starts after the back arrow instead of under it
-          className={titleAlign === 'left' ? `${styles.pageTitle} ${styles.titleAfterBack}` : styles.pageTitle}
-          style={{ marginLeft: titleAlign === 'left' ? undefined : w(30), marginRight: w(30), textAlign: titleAlign }}
-        >
+        <div className={styles.pageTitle} style={{ marginLeft: w(30), marginRight: w(30), textAlign: titleAlign }}>
           {title}
         </div>
         <button type="button" className={styles.backButton} aria-label="返回" onClick={() => navigator.pop()}>

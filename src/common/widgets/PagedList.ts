@@ -17,6 +17,8 @@ export type PageFetch<T> = (pageNum: number, reply: PageReply<T>) => void;
 export interface PagedListOptions {
   /** A failed page 1 keeps the rows shown (the multi-select editors) instead of emptying the list. */
   keepRowsOnFailure?: boolean;
+  /** The pull-down and load-more indicators end as a page is asked for, not when its reply comes (the works list). */
+  endIndicatorsOnRequest?: boolean;
 }
 
 export interface PagedSnapshot<T> {
@@ -103,6 +105,10 @@ export class PagedList<T> {
   }
 
   private load(): void {
+    if (this.options.endIndicatorsOnRequest) {
+      this.controller.refreshCompleted();
+      this.controller.loadComplete();
+    }
     const newest = this.replies.begin();
     const pageNum = this.state.pageNum;
     let answered = false;

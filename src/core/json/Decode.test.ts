@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, parseJson } from './Json';
-import { DecodeError, decodeAt, fields, longFromText, type Fields, type Long } from './Decode';
+import { DecodeError, decodeAt, fields, longFromText, type Fields, type ListOnRead, type Long } from './Decode';
 
 class Item {
   id?: Long;
@@ -93,6 +93,8 @@ describe('scalar readers', () => {
 
 describe('list and nested readers', () => {
   const ids = (items: unknown) => (items as Item[] | undefined)?.map((i) => i.id);
+  // every element read, as a caller reading them all would
+  const each = (list: ListOnRead<unknown>) => Array.from({ length: list.length }, (_, i) => list.at(i));
 
   it.each<Case>([
     ['records in order', '[{"id":2},{"id":1},{"id":2}]', (f) => ids(f.list('k', Item.fromJson, [])), [2, 1, 2]],
@@ -105,17 +107,20 @@ describe('list and nested readers', () => {
     ['texts of any values', '[1,"a",true,null,2.0,12345678901234567890,{"b":1}]', (f) => f.texts('k', []), ['1', 'a', 'true', 'null', '2.0', '12345678901234567890', '{"b":1}']],
     ['texts absent, no initial', undefined, (f) => f.texts('k'), undefined],
     ['texts not a list', '"1,2"', (f) => f.texts('k', []), fails('k: expected list, got text')],
-    ['integers', '[1,-2,12345678901234567890]', (f) => f.ints('k'), [1, -2, 12345678901234567890n]],
-    ['integers empty', '[]', (f) => f.ints('k'), []],
+    ['integers', '[1,-2,12345678901234567890]', (f) => each(f.ints('k')), [1, -2, 12345678901234567890n]],
+    ['integers empty', '[]', (f) => each(f.ints('k')), []],
     ['integers absent', undefined, (f) => f.ints('k'), fails('k: expected list, got nothing')],
     ['integers null', 'null', (f) => f.ints('k'), fails('k: expected list, got null')],
-    ['integers with a text', '[1,"2"]', (f) => f.ints('k'), fails('k[1]: expected integer, got text')],
-    ['integers with a real', '[1.0]', (f) => f.ints('k'), fails('k[0]: expected integer, got real')],
-    ['required texts', '["a",null,""]', (f) => f.requiredTexts('k'), ['a', undefined, '']],
-    ['required texts empty', '[]', (f) => f.requiredTexts('k'), []],
+    ['integers with a text', '[1,"2"]', (f) => each(f.ints('k')), fails('k[1]: expected integer, got text')],
+    ['integers with a real', '[1.0]', (f) => each(f.ints('k')), fails('k[0]: expected integer, got real')],
+    ['integers with a text after the one read', '[1,"2"]', (f) => f.ints('k').at(0), 1],
+    ['integers read past the end', '[1]', (f) => [f.ints('k').at(1), f.ints('k').at(-1)], [undefined, undefined]],
+    ['required texts', '["a",null,""]', (f) => each(f.requiredTexts('k')), ['a', undefined, '']],
+    ['required texts empty', '[]', (f) => each(f.requiredTexts('k')), []],
     ['required texts absent', undefined, (f) => f.requiredTexts('k'), fails('k: expected list, got nothing')],
     ['required texts null', 'null', (f) => f.requiredTexts('k'), fails('k: expected list, got null')],
-    ['required texts with a number', '["a",5]', (f) => f.requiredTexts('k'), fails('k[1]: expected text, got integer')],
+    ['required texts with a number', '["a",5]', (f) => each(f.requiredTexts('k')), fails('k[1]: expected text, got integer')],
+    ['required texts with a number after the one read', '["a",5]', (f) => f.requiredTexts('k').at(0), 'a'],
     ['required texts not a list', '"a"', (f) => f.requiredTexts('k'), fails('k: expected list, got text')],
     ['nested', '{"id":9}', (f) => f.nested('k', Item.fromJson)?.id, 9],
     ['nested absent', undefined, (f) => f.nested('k', Item.fromJson), undefined],

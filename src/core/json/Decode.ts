@@ -10,7 +10,7 @@
  * Every failure is a `DecodeError` naming the key path, e.g. `series[2].seriesId: expected integer,
  * got text`. Nothing here catches it: a reply that does not fit its record is not used.
  */
-import { JsonReal, stringifyJson } from './Json';
+import { JsonReal, stringifyJson, type JsonValue } from './Json';
 
 /** Integers in records: ids beyond 2^53 stay exact as bigint and are written back as such. */
 export type Long = number | bigint;
@@ -197,19 +197,17 @@ export class Fields {
     return this.array(v, key).map(textForm);
   }
 
-  /** A list of integers; required, so absent or null fails. */
-  ints(key: string): Long[] {
-    const items = this.array(Object.hasOwn(this.map, key) ? this.map[key] : undefined, key);
-    return items.map((item, i) => asInt(item, `${key}[${i}]`));
+  /** A list of integers, each checked when read; the list is required, so absent or null fails. */
+  ints(key: string): ListOnRead<Long> {
+    return intsOnRead(key, this.required(key));
   }
 
   /**
-   * A list of texts; required, so absent or null fails. A null element is kept as no value; any
-   * other element that is not a text fails.
+   * A list of texts, each checked when read (a null element reads as no value); the list is
+   * required, so absent or null fails.
    */
-  requiredTexts(key: string): (string | undefined)[] {
-    const items = this.array(Object.hasOwn(this.map, key) ? this.map[key] : undefined, key);
-    return items.map((item, i) => (item === null ? undefined : asText(item, `${key}[${i}]`)));
+  requiredTexts(key: string): ListOnRead<string | undefined> {
+    return textsOnRead(key, this.required(key));
   }
 
   /** A nested record; absent or null gives `initial()` when given, else undefined. */
@@ -222,10 +220,47 @@ export class Fields {
     return decodeAt(key, () => read(v));
   }
 
+  private required(key: string): readonly JsonValue[] {
+    return this.array(Object.hasOwn(this.map, key) ? this.map[key] : undefined, key) as JsonValue[];
+  }
+
   private array(v: unknown, key: string): unknown[] {
     if (Array.isArray(v)) return v;
     throw new DecodeError(key, `expected list, got ${kindOf(v)}`);
   }
+}
+
+/**
+ * A list kept as the reply gave it, each element checked for its kind only when it is read: an
+ * element that nothing reads cannot fail its record.
+ */
+export class ListOnRead<T> {
+  constructor(
+    private readonly key: string,
+    /** The elements as they came; `toJson` writes these. */
+    readonly raw: readonly JsonValue[],
+    private readonly check: (value: unknown, path: string) => T,
+  ) {}
+
+  get length(): number {
+    return this.raw.length;
+  }
+
+  /** The element at `index`, undefined past the end; an element of another kind throws a `DecodeError`. */
+  at(index: number): T | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.raw.length) return undefined;
+    return this.check(this.raw[index], `${this.key}[${index}]`);
+  }
+}
+
+const textOrNone = (v: unknown, path: string): string | undefined => (v === null ? undefined : asText(v, path));
+
+export function intsOnRead(key: string, raw: readonly JsonValue[] = []): ListOnRead<Long> {
+  return new ListOnRead(key, raw, asInt);
+}
+
+export function textsOnRead(key: string, raw: readonly JsonValue[] = []): ListOnRead<string | undefined> {
+  return new ListOnRead(key, raw, textOrNone);
 }
 
 /**

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserBean } from '../../data/model/user/UserBean';
 import { FileReplyTransport } from '../../platform/http/FileReplyTransport';
 import type { HttpTransport } from '../../platform/http';
+import { FileTransferUploadTransport } from '../../platform/http/FileTransferUpload';
 import { NativeHttpTransport } from '../../platform/http/NativeHttpTransport';
 import { serviceHttp } from '../../platform/http/ServiceHttp';
 import { androidServiceHttp, capacitorHttp, fetchWire, iosFilesystem } from '../../platform/http/testing/nativeStandIns';
@@ -21,7 +22,6 @@ beforeEach(() => {
   Log.enabled = false;
 });
 
-const noUploads: HttpTransport = { post: () => Promise.reject(new Error('no upload here')) };
 const monthly = { toJson: () => ({ buyNum: 1, commodityId: 1 }) };
 
 /** Logs in, makes an order and asks for it again by the id the service gave. */
@@ -38,8 +38,8 @@ async function orderRoundTrip() {
 
 describe('device transports against the local service', () => {
   it.each<[string, () => HttpTransport]>([
-    ['Android (ServiceHttp)', () => new NativeHttpTransport(serviceHttp(androidServiceHttp(fetchWire)))],
-    ['iOS (filesystem download)', () => new FileReplyTransport(async () => iosFilesystem(fetchWire).files, noUploads)],
+    ['Android (ServiceHttp)', () => new FileTransferUploadTransport(new NativeHttpTransport(serviceHttp(androidServiceHttp(fetchWire))))],
+    ['iOS (filesystem download)', () => new FileTransferUploadTransport(new FileReplyTransport(async () => iosFilesystem(fetchWire).files))],
   ])('%s: an order is found again by its 19-digit id', async (_name, transport) => {
     Network.instance().configureForTesting({ baseUrl: local().baseUrl, transport: transport() });
     const { orderId, found } = await orderRoundTrip();
@@ -50,7 +50,7 @@ describe('device transports against the local service', () => {
   });
 
   it("Capacitor's own HTTP, which decodes the reply, loses the id's digits", async () => {
-    Network.instance().configureForTesting({ baseUrl: local().baseUrl, transport: new NativeHttpTransport(capacitorHttp(fetchWire)) });
+    Network.instance().configureForTesting({ baseUrl: local().baseUrl, transport: new FileTransferUploadTransport(new NativeHttpTransport(capacitorHttp(fetchWire))) });
     const { found } = await orderRoundTrip();
     expect(found.code).not.toBe('200');
     expect(found.msg).toBe('订单不存在');

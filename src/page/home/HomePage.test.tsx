@@ -160,6 +160,9 @@ describe('HomePage stores the advert for the next start', () => {
     { label: 'a first address', reply: ok({ startAds: [{ adUrls: ['http://new/ad.png', 'http://new/2.png'] }] }), after: 'http://new/ad.png' },
     { label: 'an empty first address', reply: ok({ startAds: [{ adUrls: ['', 'http://new/2.png'] }] }), after: before },
     { label: 'a null first address', reply: ok({ startAds: [{ adUrls: [null] }] }), after: before },
+    // each address is checked when read: a number after the first one does not matter
+    { label: 'a first address before a number', reply: ok({ startAds: [{ adUrls: ['http://new/ad.png', 5] }] }), after: 'http://new/ad.png' },
+    { label: 'a number as the first address', reply: ok({ startAds: [{ adUrls: [5, 'http://new/2.png'] }] }), after: before },
     { label: 'no address list', reply: ok({ startAds: [{ adUrls: [] }] }), after: before },
     { label: 'no advert', reply: ok({ startAds: [] }), after: before },
     { label: 'a refusal', reply: JSON.stringify({ code: '500', msg: 'x' }), after: before },

@@ -73,6 +73,8 @@ describe('VideoMorePage', () => {
     { chargeType: -1, tips: '免费', badge: null },
     { chargeType: 1, tips: '', badge: '' },
     { chargeType: 2, tips: '付费', badge: '付费' },
+    // a reply without the key: only 0 and -1 are free
+    { chargeType: undefined, tips: '付费', badge: '付费' },
   ])('chargeType $chargeType with tips "$tips" shows badge $badge', async ({ chargeType, tips, badge }) => {
     await harness.service.fault(MORE, { body: ok({ videos: [row(1, { chargeType, chargeTypeTips: tips })] }) });
     await openMore();

@@ -178,20 +178,24 @@ describe('logging in', () => {
 });
 
 describe('a login that does not hold', () => {
-  it('a "200" reply without a token stores nothing and says so', async () => {
-    await openLogin('ios');
-    await harness.service.fault(PWD_LOGIN, { body: '{"code":"200","msg":"","data":{"firstLogin":false}}' });
+  const typeAccount = () => {
     type('请输入手机号', DEV_ACCOUNT.userName);
     type('请输入密码', DEV_ACCOUNT.passWord);
-    await tapLogin();
-    expect(harness.toasts.at(-1)).toBe('登录失败');
-    expect(harness.routes()).toEqual(['Opener', 'LoginPage']);
-    expect([await Application.isLogin(), Application.userBean, await harness.preferences.secure.get(SpKeys.userAuthorization)]).toEqual([
-      false,
-      undefined,
-      null,
-    ]);
-    expect((await sent(PROFILE)).length).toBe(0);
+  };
+
+  it.each([
+    ['password', PWD_LOGIN, () => (typeAccount(), tapLogin())],
+    ['guest', GUEST_LOGIN, async () => (tap('游客身份(仅限当前设备使用)'), await harness.settle())],
+  ])('a %s login answered "200" without a token goes on, storing "" as the token', async (_, path, logIn) => {
+    const outcome = await openLogin('ios');
+    await harness.service.fault(path, { body: '{"code":"200","msg":"","data":{"firstLogin":false}}' });
+    await harness.service.fault(PROFILE, { body: '{"code":"200","msg":"","data":{}}' });
+    await logIn();
+    expect(outcome).toEqual({ closed: true, result: true });
+    expect([await Application.isLogin(), await harness.preferences.secure.get(SpKeys.userAuthorization)]).toEqual([true, '']);
+    // and the requests after it carry no token
+    const [profile] = await sent(PROFILE);
+    expect(profile.headers.authorization).toBeUndefined();
   });
 
   it("a refused login shows the service's message and keeps the fields", async () => {
@@ -203,15 +207,19 @@ describe('a login that does not hold', () => {
     expect([field('请输入手机号').value, field('请输入密码').value]).toEqual([DEV_ACCOUNT.userName, 'wrong12']);
   });
 
-  it('a profile that cannot be fetched leaves the login standing: the viewer is told, the screen closes with true', async () => {
+  it.each([false, true])('a profile that cannot be fetched (first login %s): logged in, nothing shown, no tags, the screen stays', async (firstLogin) => {
     const outcome = await openLogin('ios');
+    await harness.service.fault(PWD_LOGIN, { body: `{"code":"200","msg":"登录成功","data":{"authorization":"tok-1","firstLogin":${firstLogin}}}` });
     await harness.service.fault(PROFILE, { status: 500 });
-    type('请输入手机号', DEV_ACCOUNT.userName);
-    type('请输入密码', DEV_ACCOUNT.passWord);
+    typeAccount();
     await tapLogin();
-    expect(harness.toasts).toContain('登录成功，用户信息获取失败');
-    expect(outcome).toEqual({ closed: true, result: true });
-    expect(await Application.isLogin()).toBe(true);
+    expect(harness.toasts).toEqual(['登录成功']);
+    expect(harness.routes()).toEqual(['Opener', 'LoginPage']);
+    expect([await Application.isLogin(), await harness.preferences.secure.get(SpKeys.userAuthorization)]).toEqual([true, 'tok-1']);
+    // closed by hand, the opener gets no result and does not carry on
+    await harness.back();
+    await harness.settle();
+    expect(outcome).toEqual({ closed: true, result: undefined });
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { Application } from '../../state/Application';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
 import { stored } from '../../data/sp/testing/memoryPreferences';
-import { Reachability } from '../../platform/http/reachability';
 import { screenHarness } from '../testing/screenHarness';
 import RootPage from './RootPage';
 
@@ -25,7 +24,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(Application, 'isNetworkConnected').mockResolvedValue(true);
-  vi.spyOn(Reachability, 'answers').mockResolvedValue(true);
 });
 
 describe('first start on Android: the consent dialog', () => {

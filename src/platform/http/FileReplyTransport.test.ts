@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileReplyTransport } from './FileReplyTransport';
-import { TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './HttpTransport';
+import { TransportError, type JsonRequest } from './HttpTransport';
 import { iosFilesystem as iosFiles, type WireReply } from './testing/nativeStandIns';
 
-const request: HttpRequest = {
+const request: JsonRequest = {
   method: 'POST',
   url: 'https://svc.test/gateway/global/order/detail',
   headers: { tenantId: '10003', Authorization: 'tok', clientType: '2', 'Content-Type': 'application/json' },
@@ -12,8 +12,6 @@ const request: HttpRequest = {
   receiveTimeoutMs: 9000,
   deadlineMs: 20000,
 };
-
-const noUploads: HttpTransport = { post: () => Promise.reject(new Error('not an upload')) };
 
 afterEach(() => {
   vi.useRealTimers();
@@ -27,14 +25,14 @@ describe('FileReplyTransport', () => {
     ['an empty reply', ''],
   ])('%s reaches the caller byte for byte, and its file is removed', async (_case, body) => {
     const { files, disk } = iosFiles(async () => ({ status: 200, body }));
-    const reply = await new FileReplyTransport(async () => files, noUploads).post(request);
+    const reply = await new FileReplyTransport(async () => files).post(request);
     expect(reply).toMatchObject({ status: 200, body, url: request.url });
     await vi.waitFor(() => expect(disk.size).toBe(0));
   });
 
   it('hands the plugin the method, headers, body text and clocks, a file of its own for each request', async () => {
     const { files, calls } = iosFiles(async () => ({ status: 200, body: '{}' }));
-    const transport = new FileReplyTransport(async () => files, noUploads);
+    const transport = new FileReplyTransport(async () => files);
     await Promise.all([transport.post(request), transport.post(request)]);
     expect(calls[0]).toMatchObject({
       url: request.url,
@@ -54,7 +52,7 @@ describe('FileReplyTransport', () => {
     ['no server', () => Promise.reject(new Error('Could not connect to the server.')), 'other'],
   ] as const)('%s is a failure of its kind', async (_case, answer, kind) => {
     const { files } = iosFiles(answer);
-    const failure = await new FileReplyTransport(async () => files, noUploads).post(request).catch((e: unknown) => e);
+    const failure = await new FileReplyTransport(async () => files).post(request).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).kind).toBe(kind);
   });
@@ -63,7 +61,7 @@ describe('FileReplyTransport', () => {
     vi.useFakeTimers();
     let finish: (wire: WireReply) => void = () => undefined;
     const { files, disk } = iosFiles(() => new Promise<WireReply>((resolve) => (finish = resolve)));
-    const outcome = new FileReplyTransport(async () => files, noUploads).post(request).catch((e: unknown) => e);
+    const outcome = new FileReplyTransport(async () => files).post(request).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(20000);
     expect(await outcome).toMatchObject({ kind: 'receiveTimeout' });
     finish({ status: 200, body: '{"code":"200"}' });
@@ -75,12 +73,12 @@ describe('FileReplyTransport', () => {
     const leftover = 'CACHE/service-replies/1766000000000-3.json';
     disk.set(leftover, new TextEncoder().encode('{"data":{"authorization":"tok-left"}}'));
     const rmdir = vi.spyOn(files, 'rmdir');
-    await new FileReplyTransport(async () => files, noUploads).post(request);
+    await new FileReplyTransport(async () => files).post(request);
     expect(disk.has(leftover)).toBe(false);
     // a second client of the same run (the upgrade module's) sweeps nothing away from the first
     await Promise.all([
-      new FileReplyTransport(async () => files, noUploads).post(request),
-      new FileReplyTransport(async () => files, noUploads).post(request),
+      new FileReplyTransport(async () => files).post(request),
+      new FileReplyTransport(async () => files).post(request),
     ]);
     expect(rmdir).toHaveBeenCalledTimes(1);
     expect(rmdir).toHaveBeenCalledWith({ path: 'service-replies', directory: 'CACHE', recursive: true });
@@ -88,25 +86,16 @@ describe('FileReplyTransport', () => {
 
   it('a run with no folder left starts as usual', async () => {
     const { files } = iosFiles(async () => ({ status: 200, body: '{"code":"200"}' }));
-    expect((await new FileReplyTransport(async () => files, noUploads).post(request)).body).toBe('{"code":"200"}');
+    expect((await new FileReplyTransport(async () => files).post(request)).body).toBe('{"code":"200"}');
   });
 
   it('two clients posting in the same millisecond write files of their own', async () => {
     vi.useFakeTimers({ now: 1766000000000, toFake: ['Date'] });
     const { files, calls } = iosFiles(async () => ({ status: 200, body: '{}' }));
     await Promise.all([
-      new FileReplyTransport(async () => files, noUploads).post(request),
-      new FileReplyTransport(async () => files, noUploads).post(request),
+      new FileReplyTransport(async () => files).post(request),
+      new FileReplyTransport(async () => files).post(request),
     ]);
     expect(new Set(calls.map((call) => call.path)).size).toBe(2);
-  });
-
-  it('an upload goes through the upload transport', async () => {
-    const { files, calls } = iosFiles(async () => ({ status: 200, body: '{}' }));
-    const uploaded: HttpReply = { url: 'u', status: 200, redirected: false, headers: {}, body: '{"code":"200"}' };
-    const uploads: HttpTransport = { post: vi.fn(async () => uploaded) };
-    const upload: HttpRequest = { ...request, body: { kind: 'multipart', field: 'file', fileName: 'a.jpg', data: new Blob(['x']) } };
-    expect(await new FileReplyTransport(async () => files, uploads).post(upload)).toBe(uploaded);
-    expect(calls).toEqual([]);
   });
 });

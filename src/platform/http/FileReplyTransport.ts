@@ -3,10 +3,10 @@ import {
   TransportError,
   withinDeadline,
   type HttpReply,
-  type HttpRequest,
-  type HttpTransport,
+  type JsonRequest,
+  type JsonTransport,
 } from './HttpTransport';
-import { nativeFailureKind, NativeHttpTransport } from './NativeHttpTransport';
+import { nativeFailureKind } from './NativeHttpTransport';
 
 /** The part of the filesystem plugin this transport uses. */
 export type ReplyFiles = Pick<typeof Filesystem, 'downloadFile' | 'readFile' | 'deleteFile' | 'rmdir'>;
@@ -49,17 +49,12 @@ function messageOf(error: unknown): string {
  * iOS: the filesystem plugin's download posts the body with the headers and writes the reply's bytes
  * to a file as they came; that file read back as text is the reply, which no native code has decoded.
  * The plugin reports no status or headers: a status outside 200–299 rejects with "Error downloading
- * file: …", and iOS gives the request one idle clock (the connect time-out). Uploads, whose replies
- * hold no long ids, go through `uploads`.
+ * file: …", and iOS gives the request one idle clock (the connect time-out).
  */
-export class FileReplyTransport implements HttpTransport {
-  constructor(
-    private readonly loadFiles: () => Promise<ReplyFiles> = deviceFiles,
-    private readonly uploads: HttpTransport = new NativeHttpTransport(),
-  ) {}
+export class FileReplyTransport implements JsonTransport {
+  constructor(private readonly loadFiles: () => Promise<ReplyFiles> = deviceFiles) {}
 
-  async post(request: HttpRequest): Promise<HttpReply> {
-    if (request.body.kind !== 'json') return this.uploads.post(request);
+  async post(request: JsonRequest): Promise<HttpReply> {
     const files = await this.loadFiles();
     await sweepOnce(files);
     const place = { path: `${FOLDER}/${Date.now()}-${replyCount++}.json`, directory: CACHE };

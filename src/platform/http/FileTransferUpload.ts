@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ProgressStatus, UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer';
 import { bytesToBase64 } from '../files/base64';
-import { isOkStatus, TransportError, type HttpBody, type HttpReply, type HttpRequest, type HttpTransport, type TransportErrorKind } from './HttpTransport';
+import { isOkStatus, TransportError, type HttpBody, type HttpReply, type HttpRequest, type HttpTransport, type JsonTransport, type TransportErrorKind } from './HttpTransport';
 import { nativeFailureKind } from './NativeHttpTransport';
 
 /** What the app uses of the file-transfer plugin. */
@@ -57,14 +57,14 @@ function errorText(error: unknown): string {
  */
 export class FileTransferUploadTransport implements HttpTransport {
   constructor(
-    private readonly inner: HttpTransport,
+    private readonly inner: JsonTransport,
     private readonly plugin: () => Promise<FileTransferApi> = defaultPlugin,
     private readonly files: UploadFiles = cacheFiles,
   ) {}
 
   post(request: HttpRequest): Promise<HttpReply> {
     const body = request.body;
-    if (body.kind !== 'multipart') return this.inner.post(request);
+    if (body.kind !== 'multipart') return this.inner.post({ ...request, body });
     return this.upload(request, body);
   }
 

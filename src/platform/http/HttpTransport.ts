@@ -45,6 +45,9 @@ export interface HttpRequest {
   transferIdleMs?: number;
 }
 
+/** A request with a JSON body: all that the device's native posts carry (uploads take the file-transfer plugin). */
+export type JsonRequest = HttpRequest & { body: Extract<HttpBody, { kind: 'json' }> };
+
 export interface HttpReply {
   url: string;
   status: number;
@@ -56,6 +59,11 @@ export interface HttpReply {
 export interface HttpTransport {
   /** Yields replies with a status in 200–299; every other outcome rejects with a `TransportError`. */
   post(request: HttpRequest): Promise<HttpReply>;
+}
+
+/** A transport for JSON posts only. */
+export interface JsonTransport {
+  post(request: JsonRequest): Promise<HttpReply>;
 }
 
 export function isOkStatus(status: number): boolean {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { TransportError, type HttpRequest } from './HttpTransport';
+import { TransportError, type JsonRequest } from './HttpTransport';
 import { NativeHttpTransport, nativeFailureKind } from './NativeHttpTransport';
 
 const native = vi.hoisted(() => ({
@@ -11,7 +11,7 @@ vi.mock('@capacitor/core', async (original) => ({
   CapacitorHttp: native,
 }));
 
-function request(body: HttpRequest['body']): HttpRequest {
+function request(body: JsonRequest['body']): JsonRequest {
   return {
     method: 'POST',
     url: 'https://svc.test/gateway/qyx/video/detail',
@@ -48,18 +48,6 @@ describe('NativeHttpTransport', () => {
     );
   });
 
-  it('posts a file as one form part in base64', async () => {
-    answer(200, '{"code":200}');
-    await new NativeHttpTransport().post(
-      request({ kind: 'multipart', field: 'file', fileName: 'a.jpg', data: new Blob([new Uint8Array([0xff, 0xd8, 0x00])]) }),
-    );
-    const options = native.request.mock.calls[0][0];
-    expect(options.dataType).toBe('formData');
-    expect(options.headers?.['Content-Type']).toBe('multipart/form-data');
-    expect(options.data).toEqual([
-      { key: 'file', value: '/9gA', type: 'base64File', fileName: 'a.jpg', contentType: 'application/octet-stream' },
-    ]);
-  });
 
   it.each([
     [500, '{"code":500}', '{"code":500}'],

@@ -1,12 +1,11 @@
-import { bytesToBase64 } from '../files/base64';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import {
   isOkStatus,
   TransportError,
   withinDeadline,
   type HttpReply,
-  type HttpRequest,
-  type HttpTransport,
+  type JsonRequest,
+  type JsonTransport,
   type TransportErrorKind,
 } from './HttpTransport';
 
@@ -27,10 +26,6 @@ export function nativeFailureKind(message: string): TransportErrorKind {
   return 'other';
 }
 
-async function base64Of(blob: Blob): Promise<string> {
-  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
-}
-
 /**
  * Capacitor's own HTTP hands back a reply labelled JSON already decoded; encoding it again is the
  * only way back to text, and that text has lost digits past 2^53 and the ".0" of a real.
@@ -43,10 +38,10 @@ function asText(data: unknown): string {
 }
 
 /** A device transport over a native HTTP call, so the service needs no CORS. */
-export class NativeHttpTransport implements HttpTransport {
+export class NativeHttpTransport implements JsonTransport {
   constructor(private readonly http: NativeHttp = CapacitorHttp) {}
 
-  async post(request: HttpRequest): Promise<HttpReply> {
+  async post(request: JsonRequest): Promise<HttpReply> {
     const options: HttpOptions = {
       url: request.url,
       method: request.method,
@@ -54,24 +49,8 @@ export class NativeHttpTransport implements HttpTransport {
       connectTimeout: request.connectTimeoutMs,
       readTimeout: request.receiveTimeoutMs,
       responseType: 'text',
+      data: request.body.text,
     };
-    const body = request.body;
-    if (body.kind === 'json') {
-      options.data = body.text;
-    } else {
-      // The native side writes the form and adds the boundary to this content type.
-      options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };
-      options.dataType = 'formData';
-      options.data = [
-        {
-          key: body.field,
-          value: await base64Of(body.data),
-          type: 'base64File',
-          fileName: body.fileName,
-          contentType: body.data.type || 'application/octet-stream',
-        },
-      ];
-    }
 
     let response;
     try {

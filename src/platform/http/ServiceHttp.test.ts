@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TransportError, type HttpRequest } from './HttpTransport';
+import { TransportError, type JsonRequest } from './HttpTransport';
 import { NativeHttpTransport } from './NativeHttpTransport';
 import { serviceHttp } from './ServiceHttp';
 import { androidServiceHttp, type WireReply } from './testing/nativeStandIns';
@@ -9,7 +9,7 @@ function pluginAnswering(wire: WireReply) {
   return { plugin, seen: plugin.seen };
 }
 
-const request: HttpRequest = {
+const request: JsonRequest = {
   method: 'POST',
   url: 'https://svc.test/gateway/global/order/detail',
   headers: { tenantId: '10003', Authorization: 'tok', clientType: '2', 'Content-Type': 'application/json' },

@@ -16,15 +16,20 @@ describe('launch adverts', () => {
     ['addresses with a null', '{"startAds":[{"adUrls":[null,"b.png"]}]}', [undefined, 'b.png']],
     ['an advert without the address list', '{"startAds":[{"adId":1}]}', 'startAds[0].adUrls: expected list, got nothing'],
     ['a null address list', '{"startAds":[{"adUrls":null}]}', 'startAds[0].adUrls: expected list, got null'],
-    // A later advert's bad list refuses the reply as a whole, so nothing of it is used.
-    ['a number among the addresses', '{"startAds":[{"adUrls":["a.png"]},{"adUrls":[5]}]}',
-      'startAds[1].adUrls[0]: expected text, got integer'],
+    // the addresses are checked when read: a later advert's number does not refuse the first
+    ['a number in a later advert', '{"startAds":[{"adUrls":["a.png"]},{"adUrls":[5]}]}', ['a.png']],
     ['no adverts', '{}', undefined],
   ])('reads %s', (_, reply, expected) => {
     if (typeof expected === 'string') {
       expect(decodeFailure(() => AdInfoBean.fromJson(parseJson(reply))).message).toBe(expected);
     } else {
-      expect(AdInfoBean.fromJson(parseJson(reply)).startAds[0]?.adUrls).toStrictEqual(expected);
+      const urls = AdInfoBean.fromJson(parseJson(reply)).startAds[0]?.adUrls;
+      expect(urls && Array.from({ length: urls.length }, (_, i) => urls.at(i))).toStrictEqual(expected);
     }
+  });
+
+  it('writes the addresses back as they came', () => {
+    const reply = '{"startAds":[{"adUrls":["a.png",null,5]}]}';
+    expect(AdInfoBean.fromJson(parseJson(reply)).startAds[0]!.toJson().adUrls).toStrictEqual(['a.png', null, 5]);
   });
 });

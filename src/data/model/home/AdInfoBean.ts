@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/json/Json';
-import { fields, type Long } from '../../../core/json/Decode';
+import { fields, textsOnRead, type ListOnRead, type Long } from '../../../core/json/Decode';
 
 /** The launch adverts, first one first. */
 export class AdInfoBean {
@@ -23,8 +23,8 @@ export class StartAds {
   adName?: string = '';
   adExpiryDate?: string = '';
   adForm?: string = '';
-  /** A null address is kept as no value. */
-  adUrls: (string | undefined)[] = [];
+  /** Each address is checked when read; a null one reads as no value. */
+  adUrls: ListOnRead<string | undefined> = textsOnRead('adUrls');
 
   static fromJson(map: unknown): StartAds {
     const f = fields(map);
@@ -33,8 +33,7 @@ export class StartAds {
     r.adName = f.text('adName');
     r.adExpiryDate = f.text('adExpiryDate');
     r.adForm = f.text('adForm');
-    // Required: an advert without its address list, or with anything but texts and nulls in it,
-    // fails the advert reply as a whole.
+    // Required: an advert without its address list fails the advert reply as a whole.
     r.adUrls = f.requiredTexts('adUrls');
     return r;
   }
@@ -45,7 +44,7 @@ export class StartAds {
       adName: this.adName ?? null,
       adExpiryDate: this.adExpiryDate ?? null,
       adForm: this.adForm ?? null,
-      adUrls: this.adUrls.map((u) => u ?? null),
+      adUrls: [...this.adUrls.raw],
     };
   }
 }

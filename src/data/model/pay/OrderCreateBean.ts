@@ -1,12 +1,12 @@
 import type { JsonObject } from '../../../core/json/Json';
-import { fields, realOut, type Long } from '../../../core/json/Decode';
+import { fields, intsOnRead, realOut, type ListOnRead, type Long } from '../../../core/json/Decode';
 
 /** The order-creation reply: what to pay and for which orders. */
 export class OrderCreateBean {
   payId?: Long = 0;
   payTips?: string = '';
-  /** Required: a reply without the created orders is not one. */
-  orderIds: Long[] = [];
+  /** Required: a reply without the created orders is not one. Each id is checked when read. */
+  orderIds: ListOnRead<Long> = intsOnRead('orderIds');
   payAmount?: number = 0;
   appleProductId?: string = '';
 
@@ -25,7 +25,7 @@ export class OrderCreateBean {
     return {
       payId: this.payId ?? null,
       payTips: this.payTips ?? null,
-      orderIds: this.orderIds,
+      orderIds: [...this.orderIds.raw],
       payAmount: realOut(this.payAmount),
       appleProductId: this.appleProductId ?? null,
     };

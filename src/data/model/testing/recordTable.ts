@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../../core/json/Json';
-import { DecodeError, type ScalarKind } from '../../../core/json/Decode';
+import { DecodeError, ListOnRead, type ScalarKind } from '../../../core/json/Decode';
 
 export interface RecordClass {
   new (): object;
@@ -47,9 +47,12 @@ export const records = (key: string, of: RecordClass, initial: ListStart = 'empt
   initial,
 });
 export const texts = (key: string, initial: ListStart = 'empty'): Row => ({ key, kind: 'texts', initial });
-/** A list of texts whose absence fails; a null element is no value, anything else but text fails. */
+/**
+ * A list of texts whose absence fails; each element is checked when read: a null one is no value,
+ * anything else but text fails.
+ */
 export const requiredTexts = (key: string): Row => ({ key, kind: 'requiredTexts' });
-/** A list of integers whose absence fails. */
+/** A list of integers whose absence fails; each element is checked when read. */
 export const ints = (key: string): Row => ({ key, kind: 'ints' });
 export const nested = (key: string, of: RecordClass, initial: ListStart = 'empty'): Row => ({
   key,
@@ -69,15 +72,23 @@ export interface CheckOptions {
 export type RecordEntry = [name: string, cls: RecordClass, rows: Row[], options?: CheckOptions];
 
 /**
- * What a case expects: a failure naming this path, the field's value, or a record the same as the
- * one read without the key.
+ * What a case expects: a failure naming this path, the field's value, a list that decodes but
+ * whose reading fails at this path, or a record the same as the one read without the key.
  */
-type Outcome = { fails: string } | { value: unknown } | { ignored: true };
+type Outcome = { fails: string } | { value: unknown } | { failsOnRead: string } | { ignored: true };
 type Case = [what: string, json: string | undefined, outcome: Outcome];
 
 const fails = (path: string): Outcome => ({ fails: path });
 const gives = (value: unknown): Outcome => ({ value });
 const ignored: Outcome = { ignored: true };
+const failsOnRead = (path: string): Outcome => ({ failsOnRead: path });
+
+/** A list checked on read, as its elements read; any other value as it is. */
+function asRead(value: unknown): unknown {
+  if (!(value instanceof ListOnRead)) return value;
+  const list = value as ListOnRead<unknown>;
+  return Array.from({ length: list.length }, (_, i) => list.at(i));
+}
 
 /**
  * Values of each kind that read as given, values of other kinds that fail, and the value a full
@@ -234,7 +245,8 @@ class Maps {
           ['null', 'null', fails(k)],
           ['[]', '[]', gives([])],
           ['a null and an empty element', '["a", null, ""]', gives(['a', undefined, ''])],
-          ['a number element', '["a", 5]', fails(`${k}[1]`)],
+          // the first address still reads; the number fails only when it is read
+          ['a number element', '["a", 5]', failsOnRead(`${k}[1]`)],
           ['a text', '"a"', fails(k)],
         ];
       case 'ints':
@@ -243,8 +255,8 @@ class Maps {
           ['null', 'null', fails(k)],
           ['[]', '[]', gives([])],
           ['ids', '[5, 9223372036854775807]', gives([5, 9223372036854775807n])],
-          ['a real element', '[5, 6.0]', fails(`${k}[1]`)],
-          ['a text element', '["5"]', fails(`${k}[0]`)],
+          ['a real element', '[5, 6.0]', failsOnRead(`${k}[1]`)],
+          ['a text element', '["5"]', failsOnRead(`${k}[0]`)],
         ];
       case 'nested': {
         const one = stringifyJson(this.minimal(row.of));
@@ -319,16 +331,21 @@ export function checkRecords(table: RecordEntry[]): void {
           const e = decodeFailure(() => read(key, json));
           expect(e.path).toBe(outcome.fails);
           expect(e.message).toMatch(new RegExp(`^${escape(outcome.fails)}: expected `));
+        } else if ('failsOnRead' in outcome) {
+          const list = field(read(key, json), key);
+          const e = decodeFailure(() => asRead(list));
+          expect(e.path).toBe(outcome.failsOnRead);
+          expect(e.message).toMatch(new RegExp(`^${escape(outcome.failsOnRead)}: expected `));
         } else if ('ignored' in outcome) {
           expect(read(key, json)).toStrictEqual(read(key, undefined));
         } else {
-          expect(field(read(key, json), key)).toStrictEqual(outcome.value);
+          expect(asRead(field(read(key, json), key))).toStrictEqual(outcome.value);
         }
       });
 
       it('starts with the initial value of each key', () => {
         const blank = new cls();
-        expect(Object.fromEntries(rows.map((r) => [r.key, field(blank, r.key)]))).toStrictEqual(
+        expect(Object.fromEntries(rows.map((r) => [r.key, asRead(field(blank, r.key))]))).toStrictEqual(
           Object.fromEntries(rows.map((r) => [r.key, startValue(r)])),
         );
       });

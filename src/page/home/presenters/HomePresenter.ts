@@ -9,6 +9,7 @@ import { HomeInfoBean } from '../../../data/model/home/HomeBean';
 import { HomeColumnResponse, type HomeColumnBean } from '../../../data/model/home/HomeColumnBean';
 import { SpKeys } from '../../../data/sp/SpKeys';
 import { SpManager } from '../../../data/sp/SpManager';
+import { Log } from '../../../platform/log';
 
 /** The home tab's columns, the pages of a column, and the launch advert kept for the next start. */
 export class HomePresenter extends BasePresenter {
@@ -22,7 +23,7 @@ export class HomePresenter extends BasePresenter {
     // Asked first for what it stores on Android; without one nothing is asked.
     const reply = Application.getDeviceId().then(() => Requests.request(ServicePath.startAd, Bodies.startAd()));
     return this.decode(reply, AdInfoBean.fromJson, (info) => {
-      const address = info.startAds[0]?.adUrls[0];
+      const address = firstAddress(info);
       if (address !== undefined && StringTool.isNotEmpty(address)) void SpManager.setString(SpKeys.adImagePath, address);
     });
   }
@@ -35,5 +36,15 @@ export class HomePresenter extends BasePresenter {
       (reply) => onResult(reply.columns),
       () => onResult([]),
     );
+  }
+}
+
+/** The first advert's first address; one that is not a text is not an address to keep. */
+function firstAddress(info: AdInfoBean): string | undefined {
+  try {
+    return info.startAds[0]?.adUrls.at(0);
+  } catch (error) {
+    Log.d('start advert: the first address is not a text', error);
+    return undefined;
   }
 }

@@ -12,17 +12,14 @@ import { AccountPresenter, showMsg } from './AccountPresenter';
 /** Shown when a login fails and the service said nothing about why. */
 export const LOGIN_FAILED = '登录失败';
 
-/** A login reply is only a login when it carries a token: without one no request could be made. */
-function hasToken(bean: UserBean): boolean {
-  return !StringTool.isEmpty(bean.authorization);
-}
-
 /** What a login's screen hears once the account is recorded: whether its full profile came too. */
 export type LoggedIn = (bean: UserBean, profileFetched: boolean) => void;
 
 /**
  * Takes a login as the login state and fetches the full profile, whatever became of the login
  * screen; answers whether the profile came. A profile that cannot be had does not undo the login.
+ * A reply without a token is a login all the same: the token is stored as "" and requests then go
+ * without one; the service, not the app, says what a login is.
  */
 async function recordAccount(bean: UserBean): Promise<boolean> {
   await Application.recordLogin(bean);
@@ -62,15 +59,9 @@ export class LoginPresenter extends AccountPresenter {
     let profileFetched = false;
     await this.change(Requests.loginTourist(Bodies.loginTourist(deviceId)), (reply) => UserBean.fromJson(reply.data), {
       commit: async (bean) => {
-        if (hasToken(bean)) profileFetched = await recordAccount(bean);
+        profileFetched = await recordAccount(bean);
       },
-      onSuccess: (bean, reply) => {
-        if (hasToken(bean)) onSuccess(bean, profileFetched);
-        else {
-          Toast.show(StringTool.isEmpty(reply.msg) ? LOGIN_FAILED : (reply.msg ?? LOGIN_FAILED));
-          onFailure();
-        }
-      },
+      onSuccess: (bean) => onSuccess(bean, profileFetched),
       onFailure: () => onFailure(),
     });
   }
@@ -83,12 +74,11 @@ export class LoginPresenter extends AccountPresenter {
     let profileFetched = false;
     return this.change(reply, (envelope) => UserBean.fromJson(envelope.data), {
       commit: async (bean) => {
-        if (hasToken(bean)) profileFetched = await recordAccount(bean);
+        profileFetched = await recordAccount(bean);
       },
       onSuccess: (bean, envelope) => {
         showMsg(envelope);
-        if (hasToken(bean)) onSuccess(bean, profileFetched);
-        else failed(envelope.msg);
+        onSuccess(bean, profileFetched);
       },
       onFailure: (envelope) => {
         showMsg(envelope);

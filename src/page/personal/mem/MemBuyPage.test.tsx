@@ -143,6 +143,14 @@ describe('MemBuyPage pays through WeChat on Android', () => {
     expect(page.result()).toEqual({ value: true });
   });
 
+  it('an order whose ids are not integers is paid all the same: nothing needs them to pay', async () => {
+    await openBuy('android');
+    await harness.service.fault(CREATE, { body: '{"code":"200","msg":"","data":{"payId":41,"payTips":"","orderIds":["5"],"payAmount":19.9,"appleProductId":""}}', times: 1 });
+    fireEvent.click(card(MONTH));
+    await harness.until(async () => (await bodies(PAY)).length === 1, 'the payment asked');
+    expect(await bodies(PAY)).toEqual(['{"payId":41,"payType":102}']);
+  });
+
   it('taps while an order is made and paid make no second order', async () => {
     await openBuy('android');
     await harness.service.fault(CREATE, { delayMs: 200, times: 1 });

@@ -3,6 +3,7 @@ import { IosPayChannel, type IosPurchase, type IosPurchaseData } from '../../../
 import { WxManger } from '../../../common/sdk/WxManger';
 import type { Long } from '../../../core/json/Decode';
 import type { JsonValue } from '../../../core/json/Json';
+import type { OrderCreateBean } from '../../../data/model/pay/OrderCreateBean';
 import { onAppResumed } from '../../../platform/appLifecycle/AppPause';
 import { Log } from '../../../platform/log';
 import { Platform } from '../../../platform/platform';
@@ -110,7 +111,7 @@ export class PayFlow {
     if (!this.claim()) return false;
     void this.presenter.createOrder(
       commodityId,
-      (order) => this.payOrder(order.payId ?? 0, order.orderIds[0]),
+      (order) => this.payOrder(order.payId ?? 0, firstOrderId(order)),
       () => this.release(),
     );
     return true;
@@ -239,4 +240,14 @@ export function usePayFlow(presenter: PayPresenter, afterPayment: () => void): P
     };
   }, [flow, presenter]);
   return flow;
+}
+
+/** The created order's id, to ask its state later; an id that is not an integer leaves nothing to ask. */
+function firstOrderId(order: OrderCreateBean): Long | undefined {
+  try {
+    return order.orderIds.at(0);
+  } catch (error) {
+    Log.d('order creation: the order id is not an integer', error);
+    return undefined;
+  }
 }

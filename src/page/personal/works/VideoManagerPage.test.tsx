@@ -48,6 +48,18 @@ function pullUp() {
   fireEvent.touchEnd(list);
 }
 
+function pullDown() {
+  const list = document.querySelector('[data-refresh-state]')!.parentElement!;
+  fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+  for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+  fireEvent.touchEnd(list);
+}
+
+const indicators = () => [
+  document.querySelector('[data-refresh-state]')?.getAttribute('data-refresh-state'),
+  document.querySelector('[data-load-state]')?.getAttribute('data-load-state'),
+];
+
 describe('VideoManagerPage lists the works by status', () => {
   it('opens on "全部" with every work, newest first, each with its status label; only a published one can be shared', async () => {
     await openWorks();
@@ -105,6 +117,21 @@ describe('VideoManagerPage lists the works by status', () => {
     expect(shownTitles()).toEqual([]);
     expect(emptyImageShown()).toBe(true);
     expect(harness.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['pull-down', pullDown, listBody(0)],
+    ['pull-up', pullUp, listBody(0, 2)],
+  ])('a %s closes its indicator as the page is asked for, before the reply', async (_, pull, asked) => {
+    await openWorks();
+    await harness.service.fault(LIST, { delayMs: 400, times: 1 });
+    pull();
+    expect(indicators()).toEqual(['idle', 'idle']);
+    await harness.until(async () => (await bodies(LIST)).length === 2, 'the page asked');
+    expect(indicators()).toEqual(['idle', 'idle']);
+    await harness.settle();
+    expect((await bodies(LIST)).at(-1)).toBe(asked);
+    expect(shownTitles()).toEqual(SEEDED.map((w) => w.title));
   });
 
   it('a failed or empty later page keeps the rows; the next pull-up asks the same page', async () => {

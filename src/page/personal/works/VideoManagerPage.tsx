@@ -88,8 +88,9 @@ export default function VideoManagerPage() {
   const [tab, setTab] = useState(0);
   // the filter of the moment a page is asked for
   const status = useRef<number>(TABS[0].status);
-  const works = usePagedList<UserVideos>((pageNum, reply) =>
-    presenter.getUserVideo(status.current, pageNum, (rows) => reply.rows(rows), reply.failed),
+  const works = usePagedList<UserVideos>(
+    (pageNum, reply) => presenter.getUserVideo(status.current, pageNum, (rows) => reply.rows(rows), reply.failed),
+    { endIndicatorsOnRequest: true },
   );
 
   useEffect(() => presenter.later(0, works.refresh), [presenter, works]);
