@@ -224,8 +224,9 @@ describe('VideoDownloadPage downloads', () => {
   });
 
   it('closing the list stops every running download, moving each to the end in order', async () => {
-    await harness.service.fault(CLIP, { dropAfterBytes: 30_000, holdDrop: true, times: 1 });
-    await harness.service.fault('media/hd.mp4', { dropAfterBytes: 30_000, holdDrop: true, times: 1 });
+    // headers only, then held: no percent arrives to move a row while the test looks at the order
+    await harness.service.fault(CLIP, { dropAfterBytes: 0, holdDrop: true, times: 1 });
+    await harness.service.fault('media/hd.mp4', { dropAfterBytes: 0, holdDrop: true, times: 1 });
     await openList([
       { id: 1, progress: 0, isdownloading: 0 },
       { id: 2, progress: 0, isdownloading: 0, media: 'media/hd.mp4' },
@@ -235,6 +236,7 @@ describe('VideoDownloadPage downloads', () => {
     await tap(stateButton(1));
     await tap(stateButton(2));
     expect(shownIds()).toEqual([3, 1, 2]);
+    await harness.until(() => DownloadFile.downloadingUrls.size === 2, 'both downloads running');
     await act(() => appNavigator.back());
     await harness.settle();
     expect(await storedRows()).toEqual([[3, 100, 0], [1, 0, 0], [2, 0, 0]]);

@@ -84,11 +84,10 @@ export default function VideoDownloadPage() {
     void DownloadStore.load().catch(logFailure('下载记录无法读取'));
   }, []);
 
-  // Downloads stop when the list closes and are resumed only by their row's button.
+  // Downloads stop when the list closes and are resumed only by their row's button; each running
+  // download ends through its run's stop handler.
   useScreenClosed(lifetime, () => {
-    void DownloadStore.stopAll().then((stopped) => {
-      for (const record of stopped) DownloadFile.cancelDownload(record.videoUrl ?? '');
-    }, logFailure('下载记录无法保存'));
+    void DownloadStore.stopAll().catch(logFailure('下载记录无法保存'));
   });
 
   const openPlayer = useCallback((record: VideodownloadInfo) => void navigator.push(Pages.videoDownLoadPlayer(record)), [navigator]);
