@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, SERVICE_URL, test, type AppUnderTest } from './fixtures';
+import { startDevService, type DevService } from '../dev-service/server.ts';
+import { expect, playing, routeToOwnService, SERVICE_URL, streamFromOwnService, test, type AppUnderTest } from './fixtures';
 
 /**
  * Every screen a viewer reaches from the tab shell by taps, each kept as a picture at three phone
@@ -15,13 +16,32 @@ const SIZES = [
 /** The top route: lower pages stay mounted behind it. */
 const top = (page: Page): Locator => page.locator('[data-route]').last();
 
-async function shoot(app: AppUnderTest, name: string): Promise<void> {
+interface ShotOptions {
+  /** The loading overlay or a toast belongs to the screen (the casting search); otherwise the shot waits them out. */
+  overlays?: boolean;
+  /** What must stand wholly on the screen at every size (a bottom action a short screen could push off). */
+  inView?: Locator[];
+}
+
+async function shoot(app: AppUnderTest, name: string, options: ShotOptions = {}): Promise<void> {
   const { page } = app;
   await app.pagerSettled();
+  if (!options.overlays) {
+    // a toast (2 s) or the loading overlay over the screen would hide what the picture is for
+    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole('status').and(page.locator('[aria-live]'))).toHaveCount(0, { timeout: 5_000 });
+  }
   for (const size of SIZES) {
     await page.setViewportSize(size);
     // the factors follow the resize event; two frames let the screen draw at the new size
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    for (const wanted of options.inView ?? []) {
+      const box = await wanted.boundingBox();
+      expect(box, `${name} at ${size.width} × ${size.height}: shown`).not.toBeNull();
+      const { x, y, width, height } = box!;
+      const inside = x >= -0.5 && y >= -0.5 && x + width <= size.width + 0.5 && y + height <= size.height + 0.5;
+      expect(inside, `${name} at ${size.width} × ${size.height}: ${await wanted.textContent()} at ${JSON.stringify(box)} stands on the screen`).toBe(true);
+    }
     const path = test.info().outputPath(`${size.width}x${size.height}`, `${app.os}-${name}.png`);
     await page.screenshot({ path, animations: 'disabled' });
   }
@@ -94,6 +114,7 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await page.getByText('立即体验').tap();
 
     await expect(page.getByText('搜一搜')).toBeVisible();
+    await expect(page.getByText('热播推荐')).toBeVisible();
     await shoot(app, 'home');
     await page.getByLabel('全部频道').tap();
     await expect(page.getByText('全部频道', { exact: true })).toBeVisible();
@@ -130,7 +151,7 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await shoot(app, 'details-comments');
     await tapTopBar(details, details.getByTestId('top-bar').getByRole('button', { name: '投屏' }));
     await expect(top(page).getByText(/搜索设备|搜索中设备|退出投屏/).first()).toBeVisible();
-    await shoot(app, 'casting');
+    await shoot(app, 'casting', { overlays: true });
     await back(page);
     await tapTopBar(details, details.getByTestId('top-bar').getByTestId('back-arrow'));
     // the search page is under the details: its "取消" clears the results, then closes it
@@ -152,7 +173,7 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await shoot(app, 'login-code');
     await top(page).getByRole('button', { name: '注册账号' }).tap();
     await expect(top(page).getByPlaceholder('输入用户名', { exact: true })).toBeVisible();
-    await shoot(app, 'register');
+    await shoot(app, 'register', { inView: [top(page).getByRole('button', { name: '注册', exact: true })] });
     await back(page);
     await top(page).getByRole('button', { name: '忘记密码' }).tap();
     await expect(top(page).getByPlaceholder('再次输入新密码', { exact: true })).toBeVisible();
@@ -202,9 +223,12 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
 
     await page.getByText('观看记录').tap();
     await expect(top(page).getByText('编辑', { exact: true })).toBeVisible();
+    // the records load 300 ms after the screen opens
+    await expect(top(page).getByText(/观看至/).first()).toBeVisible();
     await shoot(app, 'watch-records');
     await top(page).getByText('编辑', { exact: true }).tap();
     await expect(top(page).getByText('全选')).toBeVisible();
+    await expect(top(page).locator('[data-video-id]').first()).toBeVisible();
     await shoot(app, 'watch-record-editor');
     await back(page);
     await back(page);
@@ -222,6 +246,7 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
 
     await page.getByText('卡券列表').tap();
     await expect(top(page).getByPlaceholder('请输入卡密')).toBeVisible();
+    await expect(top(page).getByText(/卡号：/).first()).toBeVisible();
     await shoot(app, 'card-coupons');
     await back(page);
 
@@ -231,11 +256,11 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await shoot(app, 'works');
     await top(page).getByText('编辑', { exact: true }).first().tap();
     await expect(top(page).getByText('修改作品')).toBeVisible();
-    await shoot(app, 'work-edit');
+    await shoot(app, 'work-edit', { inView: [top(page).getByRole('button', { name: '提交' })] });
     await back(page);
     await top(page).getByText('新建作品').tap();
     await expect(top(page).getByText('提交')).toBeVisible();
-    await shoot(app, 'work-create');
+    await shoot(app, 'work-create', { inView: [top(page).getByRole('button', { name: '提交' })] });
     await back(page);
     await back(page);
 
@@ -254,6 +279,7 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await shoot(app, 'watch-list');
     await page.getByText('编辑', { exact: true }).tap();
     await expect(top(page).getByText('编辑看单')).toBeVisible();
+    await expect(top(page).locator('[data-video-id]').first()).toBeVisible();
     await shoot(app, 'watch-list-editor');
   });
 
@@ -263,4 +289,88 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await expect(app.page.getByText(/秒\s+跳过/)).toBeVisible();
     await shoot(app, 'advert');
   });
+
+  test('a paid title reached by search: the trial cover at 5:00, then the comments and a thread of replies', async ({ app }) => {
+    test.setTimeout(120_000);
+    const { page } = app;
+    await startAtTheTabs(app);
+    await page.getByText('搜一搜').tap();
+    await top(page).getByRole('searchbox').fill('胡桃夹子');
+    await top(page).getByRole('searchbox').press('Enter');
+    await expect(top(page).getByText('胡桃夹子').first()).toBeVisible();
+    await top(page).getByText('立即播放').first().tap();
+
+    const details = top(page);
+    await expect(details.getByTestId('top-bar')).toContainText('胡桃夹子');
+    await playing(app);
+    // the paid sample runs 5:40; a seek to 4:56 reaches the trial's end without minutes of waiting
+    await details.locator('video').last().evaluate((video: HTMLVideoElement) => {
+      video.currentTime = 296;
+    });
+    const cover = details.getByTestId('trial-cover');
+    await expect(cover).toContainText('试看结束，购买视频观看全剧', { timeout: 15_000 });
+    await shoot(app, 'trial-cover', { inView: [cover.getByRole('button', { name: '购买' })] });
+    // nobody is logged in: "购买" goes by the login screen, and the cover stays after it
+    await cover.getByRole('button', { name: '购买' }).tap();
+    await expect(top(page).getByPlaceholder('请输入手机号', { exact: true })).toBeVisible();
+    await top(page).getByLabel('关闭').first().tap();
+    await expect(cover).toBeVisible();
+
+    await details.getByRole('tab', { name: '评论' }).tap();
+    const first = details.getByTestId('comment-row').first();
+    await expect(first).toBeVisible();
+    await shoot(app, 'details-comment-list');
+    await first.getByText('查看更多评论').tap();
+    await expect(top(page).getByTestId('reply-row').first()).toBeVisible();
+    await shoot(app, 'comment-thread');
+    await back(page);
+    await expect(details.getByTestId('comment-row').first()).toBeVisible();
+  });
+});
+
+// The upgrade journey sets the offers on a content service of its own, so that no journey beside it meets them.
+const upgradeTest = test.extend<{ own: DevService }>({
+  own: async ({ page, baseURL }, provide) => {
+    const own = await startDevService({ port: 0, quiet: true, allowedOrigins: [new URL(baseURL!).origin] });
+    await routeToOwnService(page, own.baseUrl, 'gateway/global/**');
+    await streamFromOwnService(page, own.baseUrl, 'media/big.bin**');
+    await provide(own);
+    await own.close();
+  },
+});
+
+type InstallerWindow = Window & { __lanyingfangDevInstaller?: { script(changes: Record<string, unknown>): void; release(): void } };
+
+upgradeTest('the upgrade dialogs at 320 × 568, 375 × 667 and 414 × 896: from the home tab, from the settings, and the download', async ({ app, own }) => {
+  test.setTimeout(90_000);
+  const { page } = app;
+  const alert = page.getByRole('dialog', { name: 'App更新提示' });
+  const pkg = `https://127.0.0.1:${new URL(SERVICE_URL).port}/media/big.bin?mb=8`;
+  own.setUpgradeOffer({ appVersionCode: 2, isForce: 0, androidUrl: pkg, iosUrl: 'https://apps.apple.com/cn/app/id1234567890' });
+  await startAtTheTabs(app);
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await shoot(app, 'update-dialog', { inView: [alert.getByRole('button', { name: '立即更新' }), alert.getByRole('button', { name: '关闭' })] });
+  await alert.getByRole('button', { name: '关闭' }).tap();
+  await expect(alert).toHaveCount(0);
+
+  // the settings' "版本号" asks again; a forced offer shows whatever the reminder says
+  own.setUpgradeOffer({ isForce: 1 });
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '设置' }).tap();
+  await top(page).getByText('版本号').tap();
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await expect(alert.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await shoot(app, 'update-dialog-forced', { inView: [alert.getByRole('button', { name: '立即更新' })] });
+  if (app.os !== 'android') return;
+
+  await page.waitForFunction(() => (window as InstallerWindow).__lanyingfangDevInstaller !== undefined);
+  await page.evaluate(() => (window as InstallerWindow).__lanyingfangDevInstaller!.script({ holdAtPercent: 40 }));
+  await alert.getByRole('button', { name: '立即更新' }).tap();
+  const status = page.locator('[data-route="AndroidDownloadWidget"] [role="status"]');
+  await expect(page.getByText('正在下载最新版本，请耐心等待')).toBeVisible();
+  await expect(status).toHaveText(/^下载进度: (4\d|[5-9]\d)%$/, { timeout: 15_000 });
+  await shoot(app, 'upgrade-download', { overlays: true });
+  await page.evaluate(() => (window as InstallerWindow).__lanyingfangDevInstaller!.release());
+  await expect(page.locator('[data-route="AndroidDownloadWidget"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(alert).toBeVisible();
 });
