@@ -16,11 +16,48 @@ const SIZES = [
 /** The top route: lower pages stay mounted behind it. */
 const top = (page: Page): Locator => page.locator('[data-route]').last();
 
+/**
+ * A size in design units and how it scales: `w` lengths across (and boxes given both sides), `h` lengths
+ * down, `sp` text. The factors are the screen's: width ÷ 375, max(height, 700) ÷ 667, the smaller for text.
+ */
+type Scaled = { w: number } | { h: number } | { sp: number };
+
+interface SizeCheck {
+  what: Locator;
+  width?: Scaled;
+  height?: Scaled;
+  fontSize?: Scaled;
+}
+
+function expected(scaled: Scaled, size: { width: number; height: number }): number {
+  const w = size.width / 375;
+  const h = Math.max(size.height, 700) / 667;
+  if ('w' in scaled) return scaled.w * w;
+  if ('h' in scaled) return scaled.h * h;
+  return scaled.sp * Math.min(w, h);
+}
+
+async function checkSizes(name: string, checks: SizeCheck[], size: { width: number; height: number }): Promise<void> {
+  for (const { what, ...sizes } of checks) {
+    const drawn = await what.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return { width: rect.width, height: rect.height, fontSize: parseFloat(getComputedStyle(element).fontSize) };
+    });
+    for (const key of ['width', 'height', 'fontSize'] as const) {
+      const scaled = sizes[key];
+      if (scaled === undefined) continue;
+      expect(drawn[key], `${name} at ${size.width} × ${size.height}: ${key} of ${what}`).toBeCloseTo(expected(scaled, size), 0);
+    }
+  }
+}
+
 interface ShotOptions {
   /** The loading overlay or a toast belongs to the screen (the casting search); otherwise the shot waits them out. */
   overlays?: boolean;
   /** What must stand wholly on the screen at every size (a bottom action a short screen could push off). */
   inView?: Locator[];
+  /** Sizes the screen's design gives, checked at every size. */
+  sizes?: SizeCheck[];
 }
 
 async function shoot(app: AppUnderTest, name: string, options: ShotOptions = {}): Promise<void> {
@@ -35,6 +72,9 @@ async function shoot(app: AppUnderTest, name: string, options: ShotOptions = {})
     await page.setViewportSize(size);
     // the factors follow the resize event; two frames let the screen draw at the new size
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const path = test.info().outputPath(`${size.width}x${size.height}`, `${app.os}-${name}.png`);
+    await page.screenshot({ path, animations: 'disabled' });
+    // after the picture, which ends a page's slide-in: measured during it, a page stands off to the side
     for (const wanted of options.inView ?? []) {
       const box = await wanted.boundingBox();
       expect(box, `${name} at ${size.width} × ${size.height}: shown`).not.toBeNull();
@@ -42,8 +82,7 @@ async function shoot(app: AppUnderTest, name: string, options: ShotOptions = {})
       const inside = x >= -0.5 && y >= -0.5 && x + width <= size.width + 0.5 && y + height <= size.height + 0.5;
       expect(inside, `${name} at ${size.width} × ${size.height}: ${await wanted.textContent()} at ${JSON.stringify(box)} stands on the screen`).toBe(true);
     }
-    const path = test.info().outputPath(`${size.width}x${size.height}`, `${app.os}-${name}.png`);
-    await page.screenshot({ path, animations: 'disabled' });
+    await checkSizes(name, options.sizes ?? [], size);
   }
   await page.setViewportSize({ width: 375, height: 667 });
 }
@@ -118,7 +157,13 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await shoot(app, 'home');
     await page.getByLabel('全部频道').tap();
     await expect(page.getByText('全部频道', { exact: true })).toBeVisible();
-    await shoot(app, 'column-editor');
+    const removable = top(page).getByRole('button', { name: '移除戏剧' });
+    await shoot(app, 'column-editor', {
+      sizes: [
+        { what: removable.locator('svg'), width: { w: 22 }, height: { w: 22 } },
+        { what: top(page).getByText('戏剧', { exact: true }), fontSize: { sp: 13 } },
+      ],
+    });
     await top(page).getByLabel('关闭').tap();
     await page.locator('[data-route="MainPage"] [data-section]').first().getByLabel('更多').tap();
     await expect(top(page).getByText('语言：').first()).toBeVisible();
@@ -260,7 +305,8 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     await back(page);
     await top(page).getByText('新建作品').tap();
     await expect(top(page).getByText('提交')).toBeVisible();
-    await shoot(app, 'work-create', { inView: [top(page).getByRole('button', { name: '提交' })] });
+    const submit = top(page).getByRole('button', { name: '提交' });
+    await shoot(app, 'work-create', { inView: [submit], sizes: [{ what: submit, height: { h: 56 }, fontSize: { sp: 15 } }] });
     await back(page);
     await back(page);
 
@@ -309,7 +355,13 @@ test.describe('every screen at 320 × 568, 375 × 667 and 414 × 896', () => {
     });
     const cover = details.getByTestId('trial-cover');
     await expect(cover).toContainText('试看结束，购买视频观看全剧', { timeout: 15_000 });
-    await shoot(app, 'trial-cover', { inView: [cover.getByRole('button', { name: '购买' })] });
+    await shoot(app, 'trial-cover', {
+      inView: [cover.getByRole('button', { name: '购买' })],
+      sizes: [
+        { what: cover.getByText('试看结束，购买视频观看全剧'), fontSize: { sp: 15 } },
+        { what: cover.getByRole('button', { name: '购买' }), width: { w: 123 }, height: { w: 36 }, fontSize: { sp: 15 } },
+      ],
+    });
     // nobody is logged in: "购买" goes by the login screen, and the cover stays after it
     await cover.getByRole('button', { name: '购买' }).tap();
     await expect(top(page).getByPlaceholder('请输入手机号', { exact: true })).toBeVisible();
@@ -349,7 +401,17 @@ upgradeTest('the upgrade dialogs at 320 × 568, 375 × 667 and 414 × 896: from 
   own.setUpgradeOffer({ appVersionCode: 2, isForce: 0, androidUrl: pkg, iosUrl: 'https://apps.apple.com/cn/app/id1234567890' });
   await startAtTheTabs(app);
   await expect(alert).toBeVisible({ timeout: 10_000 });
-  await shoot(app, 'update-dialog', { inView: [alert.getByRole('button', { name: '立即更新' }), alert.getByRole('button', { name: '关闭' })] });
+  await shoot(app, 'update-dialog', {
+    inView: [alert.getByRole('button', { name: '立即更新' }), alert.getByRole('button', { name: '关闭' })],
+    sizes: [
+      // the box is the screen width less 72, in the picture's proportions 341 × 447
+      { what: alert, width: { w: 303 }, height: { w: (303 * 447) / 341 } },
+      { what: alert.getByText('App更新提示'), fontSize: { sp: 20 } },
+      { what: alert.getByTestId('upgrade-content'), fontSize: { sp: 16 } },
+      { what: alert.getByRole('button', { name: '立即更新' }), height: { w: 40 }, fontSize: { sp: 16 } },
+      { what: alert.getByRole('button', { name: '关闭' }), width: { w: 28 }, height: { w: 28 } },
+    ],
+  });
   await alert.getByRole('button', { name: '关闭' }).tap();
   await expect(alert).toHaveCount(0);
 
@@ -369,7 +431,15 @@ upgradeTest('the upgrade dialogs at 320 × 568, 375 × 667 and 414 × 896: from 
   const status = page.locator('[data-route="AndroidDownloadWidget"] [role="status"]');
   await expect(page.getByText('正在下载最新版本，请耐心等待')).toBeVisible();
   await expect(status).toHaveText(/^下载进度: (4\d|[5-9]\d)%$/, { timeout: 15_000 });
-  await shoot(app, 'upgrade-download', { overlays: true });
+  const box = page.locator('[data-route="AndroidDownloadWidget"] [role="dialog"]');
+  await shoot(app, 'upgrade-download', {
+    overlays: true,
+    sizes: [
+      { what: box, width: { w: 280 }, height: { w: 90 } },
+      { what: box.getByText('正在下载最新版本，请耐心等待'), fontSize: { sp: 16 } },
+      { what: status, fontSize: { sp: 14 } },
+    ],
+  });
   await page.evaluate(() => (window as InstallerWindow).__lanyingfangDevInstaller!.release());
   await expect(page.locator('[data-route="AndroidDownloadWidget"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(alert).toBeVisible();
