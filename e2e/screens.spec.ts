@@ -275,7 +275,7 @@ for (const size of SIZES) {
 
       await page.locator('[data-user-card="in"]').tap();
       await expect(top(page).getByText('保存')).toBeVisible();
-      await shoot(app, 'profile-edit');
+      await shoot(app, 'profile-edit', { sizes: [{ what: top(page).locator('[data-avatar] img'), width: { w: 64 }, height: { w: 64 } }] });
       await back(page);
 
       await page.getByText('观看记录').tap();
@@ -318,7 +318,14 @@ for (const size of SIZES) {
       await top(page).getByText('新建作品').tap();
       await expect(top(page).getByText('提交')).toBeVisible();
       const submit = top(page).getByRole('button', { name: '提交' });
-      await shoot(app, 'work-create', { inView: [submit], sizes: [{ what: submit, height: { h: 56 }, fontSize: { sp: 15 } }] });
+      await shoot(app, 'work-create', {
+        inView: [submit],
+        sizes: [
+          { what: submit, height: { h: 56 }, fontSize: { sp: 15 } },
+          { what: top(page).getByText('选择封面图').locator('xpath=preceding-sibling::*[1]'), width: { w: 30 }, height: { w: 30 } },
+          { what: top(page).getByText('选择封面图'), fontSize: { sp: 16 } },
+        ],
+      });
       await back(page);
       await back(page);
 

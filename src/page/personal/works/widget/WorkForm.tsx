@@ -40,7 +40,7 @@ function CoverTile({ cover }: { cover: CoverShown }) {
     );
   return (
     <div className={styles.addCover}>
-      <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+      <svg className={styles.addIcon} width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
         <path d="M15 4v22M4 15h22" stroke="#FEB300" strokeWidth="3" strokeLinecap="round" />
       </svg>
       <span>选择封面图</span>
