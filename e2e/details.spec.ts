@@ -89,7 +89,11 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await app.page.getByTestId('bottom-bar').getByRole('button', { name: '暂停' }).tap();
   await expect.poll(() => paused(app)).toBe(true);
   const leftAt = Math.trunc(await currentTime(app));
-  await app.page.getByTestId('top-bar').getByTestId('back-arrow').tap();
+  // the controls hide 5 s after the last touch; on a busy machine that can come before this tap
+  await expect(async () => {
+    await showControls(app);
+    await app.page.getByTestId('top-bar').getByTestId('back-arrow').tap({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await app.expectRoutes(['MainPage']);
   await expect.poll(() => app.sentBodies(PLAY_ADD)).toEqual([
     JSON.stringify({ playProgress: leftAt, seriesId: 0, videoId: Number(PAID), videoTitle: '胡桃夹子' }),

@@ -153,7 +153,9 @@ export class AppUnderTest {
   async swipeLeft(): Promise<void> {
     const cdp = await this.page.context().newCDPSession(this.page);
     const y = 330;
-    const points = [320, 260, 200, 140, 80, 40];
+    // the same stroke on any width: drawn for 375, scaled to the page's
+    const scale = (this.page.viewportSize()?.width ?? 375) / 375;
+    const points = [320, 260, 200, 140, 80, 40].map((x) => x * scale);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0], y }] });
     for (const x of points.slice(1)) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });

@@ -9,9 +9,9 @@ import { ColumnInfoBean, type HomeColumnBean } from '../../data/model/home/HomeC
 import { ColumnPresenter } from './presenters/ColumnPresenter';
 import styles from './HomeColumnPage.module.css';
 
-function CloseIcon({ size }: { size: number }) {
+function CloseIcon({ size, className }: { size: number; className?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M6 6l12 12M18 6L6 18" stroke="#000" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
@@ -24,7 +24,7 @@ function Chip({ column, own, onRemove, onAdd }: { column: HomeColumnBean; own: b
       <span className={styles.chipName}>{column.name ?? ''}</span>
       {removable && (
         <button type="button" className={styles.chipClose} onClick={onRemove} aria-label={`移除${column.name ?? ''}`}>
-          <CloseIcon size={22} />
+          <CloseIcon size={22} className={styles.chipCloseIcon} />
         </button>
       )}
     </div>

@@ -121,9 +121,9 @@ export default function PersonalInfoEditPage() {
             <span className={styles.label}>头像</span>
             <span className={styles.avatar} data-avatar={preview ? 'picked' : 'held'}>
               {preview ? (
-                <img src={preview} alt="" width={64} height={64} />
+                <img src={preview} alt="" width={64} height={64} className={styles.avatarImage} />
               ) : (
-                <NetworkImage url={userInfo?.avatar ?? ''} height={64} width={64} errorPath={userHeadDefault} />
+                <NetworkImage url={userInfo?.avatar ?? ''} height={64} width={64} errorPath={userHeadDefault} fillParent />
               )}
             </span>
           </button>

@@ -40,7 +40,7 @@ function CoverTile({ cover }: { cover: CoverShown }) {
     );
   return (
     <div className={styles.addCover}>
-      <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+      <svg className={styles.addIcon} width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
         <path d="M15 4v22M4 15h22" stroke="#FEB300" strokeWidth="3" strokeLinecap="round" />
       </svg>
       <span>选择封面图</span>
@@ -75,40 +75,42 @@ export function WorkForm(props: WorkFormProps) {
       backgroundColor="#F5F5F5"
       body={
         <div className={styles.form}>
-          <button type="button" className={styles.coverBox} onClick={props.onPickCover} aria-label="封面">
-            <CoverTile cover={props.cover} />
-          </button>
-          <button type="button" className={`${styles.box} ${styles.videoRow}`} onClick={props.onPickVideo}>
-            <span className={styles.videoLabel}>视频</span>
-            <span className={styles.videoName} data-video-name>
-              {props.videoName}
-            </span>
-            <svg className={styles.chevron} width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-              <path d="M6 3l5 5-5 5" fill="none" stroke="#A0A0A8" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          </button>
-          <div className={`${styles.box} ${styles.titleBox}`}>
-            <input
-              className={styles.field}
-              value={props.videoTitle}
-              onChange={(event) => props.onTitle(event.target.value)}
-              onKeyDown={blurOnEnter}
-              placeholder="标题"
-              enterKeyHint="done"
-              aria-label="标题"
-            />
+          {/* on a short screen the fields scroll and "提交" stays at the bottom */}
+          <div className={styles.fields}>
+            <button type="button" className={styles.coverBox} onClick={props.onPickCover} aria-label="封面">
+              <CoverTile cover={props.cover} />
+            </button>
+            <button type="button" className={`${styles.box} ${styles.videoRow}`} onClick={props.onPickVideo}>
+              <span className={styles.videoLabel}>视频</span>
+              <span className={styles.videoName} data-video-name>
+                {props.videoName}
+              </span>
+              <svg className={styles.chevron} width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+                <path d="M6 3l5 5-5 5" fill="none" stroke="#A0A0A8" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </button>
+            <div className={`${styles.box} ${styles.titleBox}`}>
+              <input
+                className={styles.field}
+                value={props.videoTitle}
+                onChange={(event) => props.onTitle(event.target.value)}
+                onKeyDown={blurOnEnter}
+                placeholder="标题"
+                enterKeyHint="done"
+                aria-label="标题"
+              />
+            </div>
+            <div className={`${styles.box} ${styles.infoBox}`}>
+              <textarea
+                className={styles.area}
+                value={props.shortInfo}
+                onChange={(event) => props.onShortInfo(event.target.value)}
+                rows={4}
+                placeholder="简介"
+                aria-label="简介"
+              />
+            </div>
           </div>
-          <div className={`${styles.box} ${styles.infoBox}`}>
-            <textarea
-              className={styles.area}
-              value={props.shortInfo}
-              onChange={(event) => props.onShortInfo(event.target.value)}
-              rows={4}
-              placeholder="简介"
-              aria-label="简介"
-            />
-          </div>
-          <div className={styles.gap} />
           <button type="button" className={styles.submit} onClick={props.onSubmit}>
             提交
           </button>
