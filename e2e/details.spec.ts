@@ -1,4 +1,5 @@
 import { expect, playing, test, SERVICE_URL, type AppUnderTest } from './fixtures';
+import type { Locator } from '@playwright/test';
 
 const PLAY_ADD = 'gateway/qyx/mine/play.add';
 const TENANT = { tenantId: '10003', 'Content-Type': 'application/json' };
@@ -43,6 +44,14 @@ async function showControls(app: AppUnderTest): Promise<void> {
   await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
 }
 
+/** Taps a player control; the controls hide 5 s after the last touch, which a busy machine can let come first. */
+async function tapControl(app: AppUnderTest, control: Locator): Promise<void> {
+  await expect(async () => {
+    await showControls(app);
+    await control.tap({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 test('a paid title: the trial ends at 5:00 out of full screen, the login and the purchase lift the cover, leaving reports whole seconds', async ({ app }) => {
   test.setTimeout(120_000);
   await start(app);
@@ -51,8 +60,7 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await expect(app.page.getByTestId('recommend-tab')).toContainText('胡桃夹子');
   await playing(app);
 
-  await showControls(app);
-  await app.page.getByRole('button', { name: '全屏' }).tap();
+  await tapControl(app, app.page.getByRole('button', { name: '全屏' }));
   await expect(app.page.getByTestId('player-view')).toHaveAttribute('data-full-screen', 'true');
   await seek(app, 296);
   const cover = app.page.getByTestId('trial-cover');
@@ -80,20 +88,14 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
   await expect(cover).toBeHidden();
 
-  await showControls(app);
-  await app.page.getByTestId('bottom-bar').getByRole('button', { name: '播放' }).tap();
+  await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: '播放' }));
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(302);
   expect(await paused(app)).toBe(false);
 
-  await showControls(app);
-  await app.page.getByTestId('bottom-bar').getByRole('button', { name: '暂停' }).tap();
+  await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: '暂停' }));
   await expect.poll(() => paused(app)).toBe(true);
   const leftAt = Math.trunc(await currentTime(app));
-  // the controls hide 5 s after the last touch; on a busy machine that can come before this tap
-  await expect(async () => {
-    await showControls(app);
-    await app.page.getByTestId('top-bar').getByTestId('back-arrow').tap({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  await tapControl(app, app.page.getByTestId('top-bar').getByTestId('back-arrow'));
   await app.expectRoutes(['MainPage']);
   await expect.poll(() => app.sentBodies(PLAY_ADD)).toEqual([
     JSON.stringify({ playProgress: leftAt, seriesId: 0, videoId: Number(PAID), videoTitle: '胡桃夹子' }),
@@ -114,15 +116,12 @@ test('a free title plays past five minutes, switches episodes by the next button
   expect(await paused(app)).toBe(false);
   await expect(app.page.getByTestId('trial-cover')).toHaveCount(0);
 
-  await showControls(app);
-  await app.page.getByRole('button', { name: '下一集' }).tap();
+  await tapControl(app, app.page.getByRole('button', { name: '下一集' }));
   await expect.poll(() => source(app)).toContain('ep=2');
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
 
-  await showControls(app);
-  await app.page.getByRole('button', { name: '全屏' }).tap();
-  await showControls(app);
-  await app.page.getByRole('button', { name: '剧集' }).tap();
+  await tapControl(app, app.page.getByRole('button', { name: '全屏' }));
+  await tapControl(app, app.page.getByRole('button', { name: '剧集' }));
   await app.page.getByTestId('episode-drawer').getByText('第3集 传承').tap();
   await expect.poll(() => source(app)).toContain('ep=3');
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
@@ -142,8 +141,7 @@ test('a free title plays past five minutes, switches episodes by the next button
   await expect.poll(() => app.sentBodies('gateway/qyx/video/can.play').length).toBe(asked + 1);
   await playing(app);
   const toast = app.page.getByRole('status');
-  await showControls(app);
-  await app.page.getByTestId('top-bar').getByRole('button', { name: '投屏' }).tap();
+  await tapControl(app, app.page.getByTestId('top-bar').getByRole('button', { name: '投屏' }));
   await expect(toast).toHaveText('试看视频不支持投屏');
   // the player never offers its download entry; the page's answer to it is the same for every caller
   await app.page.getByTestId('top-bar').getByRole('button', { name: '下载', includeHidden: true }).dispatchEvent('click');
@@ -292,8 +290,7 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
 
   // a film details page opened while auto-play began leaves the player paused
   if (await paused(app)) {
-    await showControls(app);
-    await app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }).tap();
+    await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }));
   }
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await tab.getByTestId('related-title').first().tap();
