@@ -233,10 +233,12 @@ export async function playing(app: AppUnderTest): Promise<void> {
   await expect
     .poll(
       async () => {
-        // auto-play may start while the idle face is being tapped; either way it plays (a second tap would start it over)
+        // Auto-play may start between finding the idle face and a tap on it, and a tap at a point then
+        // lands on the control layer's play/pause; the click goes to the idle button itself, in the
+        // same task that finds it, or nowhere once that face is gone.
         if (!tapped && (await panel.getAttribute('data-face')) === 'idle') {
           tapped = true;
-          await top.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
+          await top.getByTestId('idle-play').dispatchEvent('click', undefined, { timeout: 1000 }).catch(() => {});
         }
         return top.locator('video').last().evaluate((v: HTMLVideoElement) => v.currentTime);
       },

@@ -42,6 +42,50 @@ describe('auto-play', () => {
     panel.dispose();
   });
 
+  it('loads the episode unseen during the delay, also one handed over once the delay runs', async () => {
+    const { panel, player, videoFormat, props } = panelFor({ isAutoPlay: true }, []);
+    const heard = vi.fn();
+    player.addListener(heard);
+    panel.initEvent();
+    heard.mockClear();
+    videoFormat.video.push(new VideoSourceVideo('http://a/late.mp4', 'late', 1));
+    panel.didUpdateWidget({ ...props });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(player.element.getAttribute('src')).toBe('http://a/late.mp4');
+    expect(player.element.style.visibility).toBe('hidden');
+    expect(player.state).toBe('idle');
+    expect(heard).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.element.style.visibility).toBe('');
+    expect(player.element.getAttribute('src')).toBe('http://a/late.mp4');
+    expect(player.state).not.toBe('idle');
+    panel.dispose();
+  });
+
+  it.each([
+    ['the panel ends', (panel: CustomFijkPanelState) => panel.dispose()],
+    ['a page covers the host', (panel: CustomFijkPanelState) => panel.onCovered()],
+  ])('drops the unseen load when %s before the delay ends', async (_case, leave) => {
+    const { panel, player } = panelFor({ isAutoPlay: true }, ['http://a/1.mp4']);
+    panel.initEvent();
+    expect(player.element.getAttribute('src')).toBe('http://a/1.mp4');
+    leave(panel);
+    expect(player.element.hasAttribute('src')).toBe(false);
+    expect(player.element.style.visibility).toBe('');
+    panel.dispose();
+  });
+
+  it('loads nothing ahead for a player whose trial has ended', async () => {
+    const { panel, player } = panelFor({ isAutoPlay: true }, ['http://a/1.mp4']);
+    player.setPlaybackLimit(0);
+    await player.setDataSource('http://a/0.mp4');
+    await player.reset();
+    expect(player.playbackHeld).toBe(true);
+    panel.initEvent();
+    expect(player.element.hasAttribute('src')).toBe(false);
+    panel.dispose();
+  });
+
   it.each([
     ['switch unset', {}],
     ['switch false', { isAutoPlay: false }],
@@ -50,6 +94,7 @@ describe('auto-play', () => {
     panel.initEvent();
     await vi.advanceTimersByTimeAsync(1000);
     expect(player.state).toBe('idle');
+    expect(player.element.hasAttribute('src')).toBe(false);
     panel.dispose();
   });
 
