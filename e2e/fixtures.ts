@@ -228,18 +228,13 @@ export { expect };
  */
 export async function playing(app: AppUnderTest): Promise<void> {
   const top = app.page.locator('[data-route="VideoDetailsPage"]').last();
-  const panel = top.getByTestId('player-panel');
-  let tapped = false;
   await expect
     .poll(
       async () => {
-        // Auto-play may start between finding the idle face and a tap on it, and a tap at a point then
-        // lands on the control layer's play/pause; the click goes to the idle button itself, in the
-        // same task that finds it, or nowhere once that face is gone.
-        if (!tapped && (await panel.getAttribute('data-face')) === 'idle') {
-          tapped = true;
-          await top.getByTestId('idle-play').dispatchEvent('click', undefined, { timeout: 1000 }).catch(() => {});
-        }
+        // The idle face's play button, clicked in the same task that finds it: a tap at its point just
+        // as auto-play begins would land on the control layer's play/pause. A click before the details
+        // came finds no episode and does nothing, so it is given again while that face shows.
+        await top.getByTestId('idle-play').dispatchEvent('click', undefined, { timeout: 200 }).catch(() => {});
         return top.locator('video').last().evaluate((v: HTMLVideoElement) => v.currentTime);
       },
       { timeout: 15_000 },
