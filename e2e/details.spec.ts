@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, playing, test, SERVICE_URL, type AppUnderTest } from './fixtures';
 
 const PLAY_ADD = 'gateway/qyx/mine/play.add';
@@ -41,6 +42,18 @@ async function showControls(app: AppUnderTest): Promise<void> {
   const layer = app.page.getByTestId('control-layer');
   if ((await layer.getAttribute('data-hide-stuff')) === 'true') await layer.tap({ position: { x: 60, y: 60 } });
   await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
+}
+
+/**
+ * Taps a control of the layer with the controls shown. On a busy machine their 5 s may run out
+ * between showing them and the tap, which the hidden layer then takes; they are shown again and
+ * the tap tried again.
+ */
+async function tapControl(app: AppUnderTest, control: Locator): Promise<void> {
+  await expect(async () => {
+    await showControls(app);
+    await control.tap({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 test('a paid title: the trial ends at 5:00 out of full screen, the login and the purchase lift the cover, leaving reports whole seconds', async ({ app }) => {
@@ -89,7 +102,7 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await app.page.getByTestId('bottom-bar').getByRole('button', { name: '暂停' }).tap();
   await expect.poll(() => paused(app)).toBe(true);
   const leftAt = Math.trunc(await currentTime(app));
-  await app.page.getByTestId('top-bar').getByTestId('back-arrow').tap();
+  await tapControl(app, app.page.getByTestId('top-bar').getByTestId('back-arrow'));
   await app.expectRoutes(['MainPage']);
   await expect.poll(() => app.sentBodies(PLAY_ADD)).toEqual([
     JSON.stringify({ playProgress: leftAt, seriesId: 0, videoId: Number(PAID), videoTitle: '胡桃夹子' }),
@@ -287,10 +300,7 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
 
   // a film details page opened while auto-play began leaves the player paused
-  if (await paused(app)) {
-    await showControls(app);
-    await app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }).tap();
-  }
+  if (await paused(app)) await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }));
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await tab.getByTestId('related-title').first().tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'VideoDetailsPage']);

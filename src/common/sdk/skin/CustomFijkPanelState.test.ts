@@ -42,6 +42,19 @@ describe('auto-play', () => {
     panel.dispose();
   });
 
+  it.each([
+    ['100 ms before the panel starts: the rest of the delay', 100, 200],
+    ['400 ms before (a panel built again later): a delay of its own', 400, 300],
+  ])('counts the delay from the host page built %s', async (_case, ago, playsAt) => {
+    const { panel, player } = panelFor({ isAutoPlay: true }, ['http://a/1.mp4'], { hostBuiltAt: performance.now() - ago });
+    panel.initEvent();
+    await vi.advanceTimersByTimeAsync(playsAt - 10);
+    expect(player.state).toBe('idle');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(player.state).not.toBe('idle');
+    panel.dispose();
+  });
+
   it('loads the episode unseen during the delay, also one handed over once the delay runs', async () => {
     const { panel, player, videoFormat, props } = panelFor({ isAutoPlay: true }, []);
     const heard = vi.fn();

@@ -78,7 +78,7 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
     this.takeDuration();
     if (this.showConfig.isAutoPlay === true && !this.state.hasDuration) {
       this.autoPlayDue = true;
-      this.later(AUTO_PLAY_DELAY_MS, () => {
+      this.later(this.autoPlayDelay(), () => {
         this.autoPlayDue = false;
         void this.changeCurPlayVideo(this.state.curPlayIndex).catch(() => {});
       });
@@ -87,6 +87,17 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
     this.follow();
     this.passTrialOn();
     this.tellHold();
+  }
+
+  /**
+   * The delay runs from the host page's first build, which this panel's start follows by the time
+   * the page takes to build; a panel started later (built again after its view was 0 wide) waits
+   * its own delay.
+   */
+  private autoPlayDelay(): number {
+    const built = this.props.hostBuiltAt;
+    const since = built === undefined ? 0 : performance.now() - built;
+    return since >= 0 && since < AUTO_PLAY_DELAY_MS ? AUTO_PLAY_DELAY_MS - since : AUTO_PLAY_DELAY_MS;
   }
 
   /**
