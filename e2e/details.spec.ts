@@ -299,8 +299,11 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   await app.page.getByRole('button', { name: '返回' }).tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
 
-  // a film details page opened while auto-play began leaves the player paused
-  if (await paused(app)) await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }));
+  // a film details page opened while auto-play began leaves the player paused; details that came
+  // after the auto-play delay (a busy machine) leave it on the idle face
+  const face = await app.page.locator('[data-route="VideoDetailsPage"]').last().getByTestId('player-panel').getAttribute('data-face');
+  if (face === 'idle') await playing(app);
+  else if (await paused(app)) await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }));
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await tab.getByTestId('related-title').first().tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'VideoDetailsPage']);
