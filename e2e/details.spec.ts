@@ -1,5 +1,5 @@
-import { expect, playing, test, SERVICE_URL, type AppUnderTest } from './fixtures';
 import type { Locator } from '@playwright/test';
+import { expect, playing, test, SERVICE_URL, type AppUnderTest } from './fixtures';
 
 const PLAY_ADD = 'gateway/qyx/mine/play.add';
 const TENANT = { tenantId: '10003', 'Content-Type': 'application/json' };
@@ -44,11 +44,15 @@ async function showControls(app: AppUnderTest): Promise<void> {
   await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
 }
 
-/** Taps a player control; the controls hide 5 s after the last touch, which a busy machine can let come first. */
+/**
+ * Taps a control of the layer with the controls shown. On a busy machine their 5 s may run out
+ * between showing them and the tap, which the hidden layer then takes; they are shown again and
+ * the tap tried again.
+ */
 async function tapControl(app: AppUnderTest, control: Locator): Promise<void> {
   await expect(async () => {
     await showControls(app);
-    await control.tap({ timeout: 2_000 });
+    await control.tap({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });
 }
 
@@ -288,10 +292,11 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   await app.page.getByRole('button', { name: '返回' }).tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
 
-  // a film details page opened while auto-play began leaves the player paused
-  if (await paused(app)) {
-    await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }));
-  }
+  // a film details page opened while auto-play began leaves the player paused; details that came
+  // after the auto-play delay (a busy machine) leave it on the idle face
+  const face = await app.page.locator('[data-route="VideoDetailsPage"]').last().getByTestId('player-panel').getAttribute('data-face');
+  if (face === 'idle') await playing(app);
+  else if (await paused(app)) await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }));
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await tab.getByTestId('related-title').first().tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'VideoDetailsPage']);

@@ -230,16 +230,13 @@ export { expect };
  */
 export async function playing(app: AppUnderTest): Promise<void> {
   const top = app.page.locator('[data-route="VideoDetailsPage"]').last();
-  const panel = top.getByTestId('player-panel');
-  let tapped = false;
   await expect
     .poll(
       async () => {
-        // auto-play may start while the idle face is being tapped; either way it plays (a second tap would start it over)
-        if (!tapped && (await panel.getAttribute('data-face')) === 'idle') {
-          tapped = true;
-          await top.getByTestId('idle-play').tap({ timeout: 1000 }).catch(() => {});
-        }
+        // The idle face's play button, clicked in the same task that finds it: a tap at its point just
+        // as auto-play begins would land on the control layer's play/pause. A click before the details
+        // came finds no episode and does nothing, so it is given again while that face shows.
+        await top.getByTestId('idle-play').dispatchEvent('click', undefined, { timeout: 200 }).catch(() => {});
         return top.locator('video').last().evaluate((v: HTMLVideoElement) => v.currentTime);
       },
       { timeout: 15_000 },

@@ -68,6 +68,8 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
   const { close } = useRoute();
   useScreenFactors();
   const [player] = useState(() => new VideoPlayer());
+  // the auto-play delay counts from here, the page's first build
+  const [builtAt] = useState(() => performance.now());
   const [channel] = useState(() => new ProjectionScreenChannel());
   const [videoFormat] = useState(() => new VideoSourceFormat());
   const [commentController] = useState(() => new TextController());
@@ -212,6 +214,7 @@ export default function VideoDetailsPage({ videoId }: { videoId: Long }) {
                   }}
                   onTryWatchFinishListener={() => setIsTryWatchFinished(true)}
                   changeResolvingPowerState={() => {}}
+                  hostBuiltAt={builtAt}
                 />
               )}
             />

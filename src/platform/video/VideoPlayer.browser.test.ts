@@ -44,6 +44,38 @@ describe('VideoPlayer', () => {
     expect(p.element.readyState).toBeGreaterThanOrEqual(HTMLMediaElement.HAVE_CURRENT_DATA);
   });
 
+  it('preloads unseen and unheard; the source set next with that address starts at once from what loaded', async () => {
+    const p = newPlayer();
+    const seen = statesOf(p);
+    const streams: string[] = [];
+    p.onCurrentPosUpdate.listen(() => streams.push('position'));
+    p.onBufferPosUpdate.listen(() => streams.push('buffer'));
+    const url = media.sd();
+    p.preload(url);
+    await expect.poll(() => p.element.readyState).toBeGreaterThanOrEqual(HTMLMediaElement.HAVE_FUTURE_DATA);
+    expect([p.state, p.value.duration, p.element.style.visibility, seen, streams]).toEqual(['idle', 0, 'hidden', [], []]);
+    await p.reset();
+    await p.setDataSource(url, { autoPlay: true, showCover: true });
+    // told in order, without waiting for the element
+    expect(seen).toEqual(['initialized', 'asyncPreparing', 'prepared', 'started']);
+    expect(p.value.duration).toBeGreaterThan(23_000);
+    expect(p.element.style.visibility).toBe('');
+    await waitForPosition(p, 500);
+  });
+
+  it.each([
+    ['another source', (p: VideoPlayer) => p.setDataSource(media.hd(), { showCover: true })],
+    ['a release', (p: VideoPlayer) => p.release()],
+    ['a cancel', async (p: VideoPlayer) => p.cancelPreload()],
+  ])('drops what it preloaded for %s', async (_case, next) => {
+    const p = newPlayer();
+    const url = media.sd();
+    p.preload(url);
+    await next(p);
+    expect(p.element.style.visibility).toBe('');
+    expect(p.element.currentSrc).not.toBe(url);
+  });
+
   it('plays a local file', async () => {
     const blob = await (await fetch(media.sd())).blob();
     LocalFiles.register('/files/video/7.mp4', blob);

@@ -100,6 +100,8 @@ export class VideoPlayer {
   private limit: number | undefined;
   private speed = 1;
   private readonly detachVolume: () => void;
+  /** The address the element loads ahead of its `setDataSource`, unseen (see `preload`). */
+  private preloaded: string | undefined;
 
   constructor(options: VideoPlayerOptions = {}) {
     this.hlsMode = options.hls ?? 'auto';
@@ -173,10 +175,39 @@ export class VideoPlayer {
     this.element.playbackRate = 1;
   }
 
+  /**
+   * Starts loading `path` on the element ahead of a `setDataSource` of the same address, unseen and
+   * unheard: the element stays hidden, nothing plays, and the value and the streams stay as they
+   * are. That `setDataSource` takes up what has loaded, so its first frame is ready at once; another
+   * source, `cancelPreload` or a release drops it. Only a player without a source and without a hold
+   * preloads, and only an address the element plays itself (not a local file, nor HLS that hls.js
+   * would play: its own instance would outlive an unused preload).
+   */
+  preload(path: string): void {
+    if (this.current.state !== 'idle' || this.source !== undefined || this.current.held || this.preloaded === path) return;
+    if (!isNetworkAddress(path) || (isHlsAddress(path) && (this.hlsMode === 'library' || !this.playsHlsNatively()))) return;
+    this.cancelPreload();
+    this.preloaded = path;
+    this.element.style.visibility = 'hidden';
+    this.element.preload = 'auto';
+    this.element.src = path;
+    this.element.load();
+  }
+
+  /** Drops what `preload` loads, connection and buffer with it; nothing when no preload is pending. */
+  cancelPreload(): void {
+    if (this.preloaded === undefined) return;
+    this.preloaded = undefined;
+    this.element.style.visibility = '';
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
   /** Sets the source: a network address or the path of a local file. A source already set is dropped first; the speed stays. */
   async setDataSource(path: string, options: DataSourceOptions = {}): Promise<void> {
     if (this.current.state === 'end') throw new Error('the player was released');
     if (this.source !== undefined || this.current.state !== 'idle') this.unload();
+    const preloaded = this.takePreloaded(path);
     const generation = ++this.generation;
     this.source = path;
     this.pendingStart = options.autoPlay === true;
@@ -200,7 +231,11 @@ export class VideoPlayer {
       }
     }
     this.update({ state: 'asyncPreparing' });
-    if (isHlsAddress(path) && (this.hlsMode === 'library' || !this.playsHlsNatively())) {
+    if (preloaded) {
+      // what the element did while unheard, told now in the order it happened
+      if (this.element.readyState >= HTMLMediaElement.HAVE_METADATA) this.onMetadata();
+      if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) this.onCanPlay();
+    } else if (isHlsAddress(path) && (this.hlsMode === 'library' || !this.playsHlsNatively())) {
       await this.attachLibrary(address, generation);
     } else {
       this.element.src = address;
@@ -285,6 +320,7 @@ export class VideoPlayer {
 
   /** Frees the element's source for good; the player cannot be used again. */
   async release(): Promise<void> {
+    this.cancelPreload();
     await this.exitFullScreen();
     await this.reset();
     this.detachVolume();
@@ -337,6 +373,21 @@ export class VideoPlayer {
     this.update({ ...INITIAL_VALUE, fullScreen: this.current.fullScreen, held: this.current.held });
   }
 
+  /**
+   * True when the element has been loading `path` since a `preload`: it is shown again and goes on.
+   * A preload of another address, or one that failed, is dropped.
+   */
+  private takePreloaded(path: string): boolean {
+    const taken = this.preloaded === path && this.element.error === null;
+    if (!taken) {
+      this.cancelPreload();
+      return false;
+    }
+    this.preloaded = undefined;
+    this.element.style.visibility = '';
+    return true;
+  }
+
   private detachSource(): void {
     this.stopTicker();
     this.pendingStart = false;
@@ -346,8 +397,11 @@ export class VideoPlayer {
     this.hls?.destroy();
     this.hls = undefined;
     if (!this.element.paused) this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
+    // a reset before the source is set keeps what is preloaded for it
+    if (this.preloaded === undefined) {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
     this.local?.dispose();
     this.local = undefined;
   }
@@ -371,24 +425,18 @@ export class VideoPlayer {
 
   private wireElement(video: HTMLVideoElement): void {
     const on = (type: string, handler: () => void) => video.addEventListener(type, handler);
+    // without a source (and while preloading) the element's events are nobody's business
     on('loadedmetadata', () => {
-      if (this.source === undefined) return;
-      this.takeDuration();
-      this.update({ videoWidth: video.videoWidth, videoHeight: video.videoHeight });
-      if (this.startPosition !== undefined) video.currentTime = this.startPosition / 1000;
-      this.startPosition = undefined;
+      if (this.source !== undefined) this.onMetadata();
     });
-    on('durationchange', () => this.takeDuration());
-    on('resize', () => this.update({ videoWidth: video.videoWidth, videoHeight: video.videoHeight }));
+    on('durationchange', () => {
+      if (this.source !== undefined) this.takeDuration();
+    });
+    on('resize', () => {
+      if (this.source !== undefined) this.update({ videoWidth: video.videoWidth, videoHeight: video.videoHeight });
+    });
     on('canplay', () => {
-      if (this.source === undefined) return;
-      this.setBuffering(false);
-      if (this.current.state === 'asyncPreparing' || this.current.state === 'initialized') {
-        this.update({ state: 'prepared', prepared: true });
-        this.emitPosition(true);
-        this.emitBuffered();
-        if (this.pendingStart) void this.start();
-      }
+      if (this.source !== undefined) this.onCanPlay();
     });
     on('playing', () => this.setBuffering(false));
     on('waiting', () => {
@@ -420,6 +468,24 @@ export class VideoPlayer {
       }
       this.fail(error?.message || `播放出错 (${error?.code ?? '?'})`);
     });
+  }
+
+  private onMetadata(): void {
+    const video = this.element;
+    this.takeDuration();
+    this.update({ videoWidth: video.videoWidth, videoHeight: video.videoHeight });
+    if (this.startPosition !== undefined) video.currentTime = this.startPosition / 1000;
+    this.startPosition = undefined;
+  }
+
+  private onCanPlay(): void {
+    this.setBuffering(false);
+    if (this.current.state === 'asyncPreparing' || this.current.state === 'initialized') {
+      this.update({ state: 'prepared', prepared: true });
+      this.emitPosition(true);
+      this.emitBuffered();
+      if (this.pendingStart) void this.start();
+    }
   }
 
   private takeDuration(): void {
@@ -457,6 +523,7 @@ export class VideoPlayer {
   }
 
   private emitBuffered(): void {
+    if (this.source === undefined) return;
     const buffered = this.bufferPos;
     if (buffered === this.lastBuffered) return;
     this.lastBuffered = buffered;

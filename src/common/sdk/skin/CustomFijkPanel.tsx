@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useBackGuard, useRouteAware } from '../../../core/navigation/RouteContext';
 import { h, sp, useScreenFactors, w } from '../../../core/screen/ScreenAdapter';
 import { CommPageWidget } from '../../widgets/CommPageWidget';
@@ -26,7 +26,8 @@ export function panelArea(fullScreen: boolean, texturePos: Rect, viewSize: { wid
 export function CustomFijkPanel(props: CustomFijkPanelProps) {
   const [panel] = useState(() => new CustomFijkPanelState(props));
   useLayoutEffect(() => panel.didUpdateWidget(props));
-  useEffect(() => {
+  // before the first paint: the auto-play delay counts from the panel's start, not from after it shows
+  useLayoutEffect(() => {
     panel.initEvent();
     return () => panel.dispose();
   }, [panel]);

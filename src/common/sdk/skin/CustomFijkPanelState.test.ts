@@ -43,6 +43,63 @@ describe('auto-play', () => {
   });
 
   it.each([
+    ['100 ms before the panel starts: the rest of the delay', 100, 200],
+    ['400 ms before (a panel built again later): a delay of its own', 400, 300],
+  ])('counts the delay from the host page built %s', async (_case, ago, playsAt) => {
+    const { panel, player } = panelFor({ isAutoPlay: true }, ['http://a/1.mp4'], { hostBuiltAt: performance.now() - ago });
+    panel.initEvent();
+    await vi.advanceTimersByTimeAsync(playsAt - 10);
+    expect(player.state).toBe('idle');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(player.state).not.toBe('idle');
+    panel.dispose();
+  });
+
+  it('loads the episode unseen during the delay, also one handed over once the delay runs', async () => {
+    const { panel, player, videoFormat, props } = panelFor({ isAutoPlay: true }, []);
+    const heard = vi.fn();
+    player.addListener(heard);
+    panel.initEvent();
+    heard.mockClear();
+    videoFormat.video.push(new VideoSourceVideo('http://a/late.mp4', 'late', 1));
+    panel.didUpdateWidget({ ...props });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(player.element.getAttribute('src')).toBe('http://a/late.mp4');
+    expect(player.element.style.visibility).toBe('hidden');
+    expect(player.state).toBe('idle');
+    expect(heard).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.element.style.visibility).toBe('');
+    expect(player.element.getAttribute('src')).toBe('http://a/late.mp4');
+    expect(player.state).not.toBe('idle');
+    panel.dispose();
+  });
+
+  it.each([
+    ['the panel ends', (panel: CustomFijkPanelState) => panel.dispose()],
+    ['a page covers the host', (panel: CustomFijkPanelState) => panel.onCovered()],
+  ])('drops the unseen load when %s before the delay ends', async (_case, leave) => {
+    const { panel, player } = panelFor({ isAutoPlay: true }, ['http://a/1.mp4']);
+    panel.initEvent();
+    expect(player.element.getAttribute('src')).toBe('http://a/1.mp4');
+    leave(panel);
+    expect(player.element.hasAttribute('src')).toBe(false);
+    expect(player.element.style.visibility).toBe('');
+    panel.dispose();
+  });
+
+  it('loads nothing ahead for a player whose trial has ended', async () => {
+    const { panel, player } = panelFor({ isAutoPlay: true }, ['http://a/1.mp4']);
+    player.setPlaybackLimit(0);
+    await player.setDataSource('http://a/0.mp4');
+    await player.reset();
+    expect(player.playbackHeld).toBe(true);
+    panel.initEvent();
+    expect(player.element.hasAttribute('src')).toBe(false);
+    panel.dispose();
+  });
+
+  it.each([
     ['switch unset', {}],
     ['switch false', { isAutoPlay: false }],
   ])('does nothing with the %s', async (_case, config) => {
@@ -50,6 +107,7 @@ describe('auto-play', () => {
     panel.initEvent();
     await vi.advanceTimersByTimeAsync(1000);
     expect(player.state).toBe('idle');
+    expect(player.element.hasAttribute('src')).toBe(false);
     panel.dispose();
   });
 

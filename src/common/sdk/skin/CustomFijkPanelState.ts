@@ -51,6 +51,8 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   /** This panel has told the host of the hold the player is in. */
   private holdTold = false;
+  /** The auto-play delay runs. */
+  private autoPlayDue = false;
 
   constructor(widget: CustomFijkPanelProps) {
     super(widget, {
@@ -69,13 +71,19 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
   protected override inputsChanged(old: CustomFijkPanelProps): void {
     if (this.props.curPlayIndex !== old.curPlayIndex) this.setState({ curPlayIndex: this.props.curPlayIndex });
     this.passTrialOn();
+    this.preloadAutoPlay();
   }
 
   initEvent(): void {
     this.setState({ playerState: this.player.state, fullScreen: this.player.value.fullScreen });
     this.takeDuration();
     if (this.showConfig.isAutoPlay === true && !this.state.hasDuration) {
-      this.later(AUTO_PLAY_DELAY_MS, () => void this.changeCurPlayVideo(this.state.curPlayIndex).catch(() => {}));
+      this.autoPlayDue = true;
+      this.later(this.autoPlayDelay(), () => {
+        this.autoPlayDue = false;
+        void this.changeCurPlayVideo(this.state.curPlayIndex).catch(() => {});
+      });
+      this.preloadAutoPlay();
     }
     this.follow();
     this.passTrialOn();
@@ -85,9 +93,33 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
     screenAwake.hold(this);
   }
 
+  /**
+   * The delay runs from the host page's first build, which this panel's start follows by the time
+   * the page takes to build; a panel started later (built again after its view was 0 wide) waits
+   * its own delay.
+   */
+  private autoPlayDelay(): number {
+    const built = this.props.hostBuiltAt;
+    const since = built === undefined ? 0 : performance.now() - built;
+    return since >= 0 && since < AUTO_PLAY_DELAY_MS ? AUTO_PLAY_DELAY_MS - since : AUTO_PLAY_DELAY_MS;
+  }
+
+  /**
+   * While the auto-play delay runs, the episode it will play loads unseen (as soon as the host has
+   * handed the episodes over), so that it plays the moment the delay ends.
+   */
+  private preloadAutoPlay(): void {
+    if (!this.autoPlayDue || this.player.playbackHeld) return;
+    const episode = this._videoSource.video[this.state.curPlayIndex];
+    if (episode !== undefined) this.player.preload(episode.url);
+  }
+
   /** The hold, if any, stays with the player. */
   dispose(): void {
     this.cancelTimers();
+    // a preload whose delay will never end would hold its connection while the page lives
+    if (this.autoPlayDue) this.player.cancelPreload();
+    this.autoPlayDue = false;
     this.lockTimer = undefined;
     this.unfollow();
     screenAwake.release(this);
@@ -214,6 +246,7 @@ export class CustomFijkPanelState extends PanelPartState<CustomFijkPanelProps, P
 
   /** Another page covers this one: nothing plays behind it. */
   onCovered(): void {
+    this.player.cancelPreload();
     void this.player.pause();
   }
 }

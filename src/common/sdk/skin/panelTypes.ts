@@ -37,4 +37,9 @@ export interface CustomFijkPanelProps {
   onTryWatchFinishListener?: () => void;
   /** When the viewer picks a resolution. */
   changeResolvingPowerState?: (resolution: VideoDataResolution) => void;
+  /**
+   * When the host page was first built (`performance.now()`): a panel started within the auto-play
+   * delay of it plays when that delay, counted from the build, ends. Without it the panel's own start counts.
+   */
+  hostBuiltAt?: number;
 }
