@@ -143,6 +143,25 @@ class Reader {
     this.pos = i;
   }
 
+  /**
+   * Steps over `mark` (',' ':' ']' '}') and the blanks around it and gives true when it is next;
+   * leaves the position before another character. Compact text, the usual kind, never loops.
+   */
+  private take(mark: number): boolean {
+    const t = this.text;
+    let i = this.pos;
+    let c = t.charCodeAt(i);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = t.charCodeAt(++i);
+    if (c !== mark) {
+      this.pos = i;
+      return false;
+    }
+    c = t.charCodeAt(++i);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = t.charCodeAt(++i);
+    this.pos = i;
+    return true;
+  }
+
   private parseValue(): JsonValue {
     const c = this.text.charCodeAt(this.pos);
     switch (c) {
@@ -173,19 +192,11 @@ class Reader {
   private parseObject(): JsonObject {
     const t = this.text;
     const obj: JsonObject = {};
-    this.pos++;
-    this.skipSpace();
-    if (t.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
-      return obj;
-    }
+    if (this.take(0x7b) && this.take(0x7d)) return obj;
     for (;;) {
       if (t.charCodeAt(this.pos) !== QUOTE) this.fail('Expected property name');
       const key = this.parseKey();
-      this.skipSpace();
-      if (t.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':' after property name");
-      this.pos++;
-      this.skipSpace();
+      if (!this.take(0x3a)) this.fail("Expected ':' after property name");
       const value = this.parseValue();
       if (key === '__proto__') {
         // Plain assignment would replace the prototype; JSON.parse makes an own property.
@@ -193,40 +204,20 @@ class Reader {
       } else {
         obj[key] = value;
       }
-      this.skipSpace();
-      const c = t.charCodeAt(this.pos);
-      if (c === 0x2c) {
-        this.pos++;
-        this.skipSpace();
-      } else if (c === 0x7d) {
-        this.pos++;
-        return obj;
-      } else {
+      if (!this.take(0x2c)) {
+        if (this.take(0x7d)) return obj;
         this.fail("Expected ',' or '}' after property value");
       }
     }
   }
 
   private parseArray(): JsonValue[] {
-    const t = this.text;
     const arr: JsonValue[] = [];
-    this.pos++;
-    this.skipSpace();
-    if (t.charCodeAt(this.pos) === 0x5d) {
-      this.pos++;
-      return arr;
-    }
+    if (this.take(0x5b) && this.take(0x5d)) return arr;
     for (;;) {
       arr.push(this.parseValue());
-      this.skipSpace();
-      const c = t.charCodeAt(this.pos);
-      if (c === 0x2c) {
-        this.pos++;
-        this.skipSpace();
-      } else if (c === 0x5d) {
-        this.pos++;
-        return arr;
-      } else {
+      if (!this.take(0x2c)) {
+        if (this.take(0x5d)) return arr;
         this.fail("Expected ',' or ']' after array element");
       }
     }
