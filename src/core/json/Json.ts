@@ -66,17 +66,18 @@ function hexDigit(c: number): number {
 const CHARS_SIZE = 4096;
 const CHARS: number[] = new Array<number>(CHARS_SIZE).fill(0);
 
-/** The first `n` codes of CHARS as text. */
+/** Arrays of each length up to 64, so apply() gets exactly the codes it should turn into text. */
+const PIECE = 64;
+const PIECES: number[][] = Array.from({ length: PIECE + 1 }, (_, k) => new Array<number>(k).fill(0));
+
+/** The first `n` codes of CHARS as text, made flat in pieces of at most 64. */
 function fromChars(n: number): string {
-  const c = CHARS;
   let s = '';
-  let k = 0;
-  for (; k + 8 <= n; k += 8) s += String.fromCharCode(c[k], c[k + 1], c[k + 2], c[k + 3], c[k + 4], c[k + 5], c[k + 6], c[k + 7]);
-  if (k + 4 <= n) {
-    s += String.fromCharCode(c[k], c[k + 1], c[k + 2], c[k + 3]);
-    k += 4;
+  for (let k = 0; k < n; k += PIECE) {
+    const piece = PIECES[Math.min(PIECE, n - k)];
+    for (let j = 0; j < piece.length; j++) piece[j] = CHARS[k + j];
+    s += String.fromCharCode.apply(null, piece);
   }
-  for (; k < n; k++) s += String.fromCharCode(c[k]);
   return s;
 }
 
@@ -272,7 +273,7 @@ class Reader {
   }
 
   private parseEscapedString(start: number): string {
-    // Char codes gather in a reused buffer and become text eight at a time: far cheaper than a
+    // Char codes gather in a reused buffer and become text in a few calls: far cheaper than a
     // JSON.parse call or a piece of text per escape.
     const t = this.text;
     const chars = CHARS;
