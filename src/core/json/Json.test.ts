@@ -214,6 +214,17 @@ describe('parseJson keys and escaped texts', () => {
     expect((parseJson(text) as JsonValue[]).slice(1)).toEqual((JSON.parse(text) as unknown[]).slice(1));
   });
 
+  it('reads keys right when objects of one list change their keys and their order', () => {
+    // Each object's keys differ from the last one's: a longer key, a shorter one, the empty key,
+    // the same keys the other way round, and nested objects under the same key.
+    const text =
+      '[0.5,{"ab":1,"c":{"x":1}},{"abc":2,"c":{"xy":2}},{"a":3,"c":{"":3}},{"c":{"x":4},"ab":4},' +
+      '{"":5,"ab":5},{"ab":6,"c":[{"x":6},{"y":6},{"x":7,"y":7}]},{"ab":8}]';
+    for (let round = 0; round < 2; round++) {
+      expect((parseJson(text) as JsonValue[]).slice(1)).toStrictEqual((JSON.parse(text) as unknown[]).slice(1));
+    }
+  });
+
   it('reads a key written with escapes as the key it spells, and the same key again', () => {
     const text = '[0.5,{"ab":1},{"a\\u0062":2},{"ab":3,"\\"q":4},{"\\"q":5,"":6},{"":7}]';
     expect(parseJson(text)).toEqual([new JsonReal(0.5), ...JSON.parse(text).slice(1)]);

@@ -104,6 +104,17 @@ const POW10 = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
 const KEY_SLOTS = 1024;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS).fill(undefined);
 
+/**
+ * Which key is likely to come next: after the key in each place (`NEXT_KEY`), and first in an
+ * object that is, or lies in a list that is, the value of the key in each place (`FIRST_KEY`; the
+ * last place stands for the document itself). A guess is checked against the text, so a wrong one
+ * only costs the search above.
+ */
+const NO_KEY = -1;
+const TOP = KEY_SLOTS;
+const NEXT_KEY = new Int16Array(KEY_SLOTS).fill(NO_KEY);
+const FIRST_KEY = new Int16Array(KEY_SLOTS + 1).fill(NO_KEY);
+
 function keySlot(t: string, start: number, end: number): number {
   const n = end - start;
   const h = ((n * 31 + t.charCodeAt(start)) * 31 + t.charCodeAt(start + (n >> 1))) * 31 + t.charCodeAt(end - 1);
@@ -113,6 +124,16 @@ function keySlot(t: string, start: number, end: number): number {
 function interned(s: string): string {
   return Object.keys({ [s]: 0 })[0];
 }
+
+/**
+ * Objects as `{}` makes them (prototype Object.prototype), but from a constructor of their own:
+ * they get room for their keys inside the object, and shapes apart from those JSON.parse makes.
+ */
+function PlainObject(): void {
+  // Nothing to set: the keys are added as they are read.
+}
+PlainObject.prototype = Object.prototype;
+const makeObject = (): JsonObject => new (PlainObject as unknown as new () => JsonObject)();
 
 class Reader {
   private pos = 0;
@@ -125,7 +146,7 @@ class Reader {
 
   parseDocument(): JsonValue {
     this.skipSpace();
-    const value = this.parseValue();
+    const value = this.parseValue(TOP);
     this.skipSpace();
     if (this.pos < this.text.length) this.fail('Unexpected non-whitespace character after JSON');
     return value;
@@ -163,15 +184,16 @@ class Reader {
     return true;
   }
 
-  private parseValue(): JsonValue {
+  /** `place`: where the key this value belongs to is kept, to guess the keys of an object in it. */
+  private parseValue(place: number): JsonValue {
     const c = this.text.charCodeAt(this.pos);
     switch (c) {
       case QUOTE:
         return this.parseString();
       case 0x7b: // {
-        return this.parseObject();
+        return this.parseObject(place);
       case 0x5b: // [
-        return this.parseArray();
+        return this.parseArray(place);
       case 0x74: // t
         return this.literal('true', true);
       case 0x66: // f
@@ -190,15 +212,27 @@ class Reader {
     return value;
   }
 
-  private parseObject(): JsonObject {
+  private parseObject(place: number): JsonObject {
     const t = this.text;
-    const obj: JsonObject = {};
+    const obj: JsonObject = makeObject();
     if (this.take(0x7b) && this.take(0x7d)) return obj;
+    let guess = FIRST_KEY[place];
+    let previous = NO_KEY;
     for (;;) {
       if (t.charCodeAt(this.pos) !== QUOTE) this.fail('Expected property name');
-      const key = this.parseKey();
+      const start = this.pos + 1;
+      let key = guess === NO_KEY ? undefined : keyCache[guess];
+      let slot = guess;
+      if (key !== undefined && t.startsWith(key, start) && t.charCodeAt(start + key.length) === QUOTE) {
+        this.pos = start + key.length + 1;
+      } else {
+        key = this.parseKey();
+        slot = this.keyPlace;
+        if (previous === NO_KEY) FIRST_KEY[place] = slot;
+        else NEXT_KEY[previous] = slot;
+      }
       if (!this.take(0x3a)) this.fail("Expected ':' after property name");
-      const value = this.parseValue();
+      const value = this.parseValue(slot === NO_KEY ? TOP : slot);
       if (key === '__proto__') {
         // Plain assignment would replace the prototype; JSON.parse makes an own property.
         Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
@@ -209,14 +243,16 @@ class Reader {
         if (this.take(0x7d)) return obj;
         this.fail("Expected ',' or '}' after property value");
       }
+      previous = slot;
+      guess = slot === NO_KEY ? NO_KEY : NEXT_KEY[slot];
     }
   }
 
-  private parseArray(): JsonValue[] {
+  private parseArray(place: number): JsonValue[] {
     const arr: JsonValue[] = [];
     if (this.take(0x5b) && this.take(0x5d)) return arr;
     for (;;) {
-      arr.push(this.parseValue());
+      arr.push(this.parseValue(place));
       if (!this.take(0x2c)) {
         if (this.take(0x5d)) return arr;
         this.fail("Expected ',' or ']' after array element");
@@ -224,26 +260,35 @@ class Reader {
     }
   }
 
+  /** Where the key just read by parseKey is kept, or NO_KEY. */
+  private keyPlace = NO_KEY;
+
   private parseKey(): string {
     const t = this.text;
     const start = this.pos + 1;
     const end = t.indexOf('"', start);
+    this.keyPlace = NO_KEY;
     if (end <= start) return this.parseString();
     const slot = keySlot(t, start, end);
     const n = end - start;
     // A cached key holds no escape, so equal text between the quotes is the same key.
+    let place = slot;
     let known = keyCache[slot];
     if (known === undefined || known.length !== n || !t.startsWith(known, start)) {
-      known = keyCache[slot + 1];
+      place = slot + 1;
+      known = keyCache[place];
       if (known === undefined || known.length !== n || !t.startsWith(known, start)) {
         const key = this.parseString();
         if (this.pos === end + 1) {
           // The newer key takes the second place; the first keeps the one that came first.
-          keyCache[keyCache[slot] === undefined ? slot : slot + 1] = interned(key);
+          place = keyCache[slot] === undefined ? slot : slot + 1;
+          keyCache[place] = interned(key);
+          this.keyPlace = place;
         }
         return key;
       }
     }
+    this.keyPlace = place;
     this.pos = end + 1;
     return known;
   }
