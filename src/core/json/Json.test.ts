@@ -68,6 +68,9 @@ describe('parseJson texts and structure', () => {
     ' \n\t{ "a" : [ 1 , { } , [ ] ] }\r\n',
     '{"a":1,"a":2}',
     '[[[[]]]]',
+    '{"a" :1 ,"b": 2, "c":[1 ,2, 3 ] ,"d":{ } }',
+    JSON.stringify({ rows: [{ id: 1, tags: ['x', 'y'], next: { a: null, b: [] } }, { id: 2, tags: [] }] }, null, 2),
+    JSON.stringify([[1, [2, { k: 'v' }]], {}], null, '\t').replaceAll('\n', '\r\n'),
   ])('%s', (text) => {
     for (const [, parse] of paths) expect(parse(text)).toEqual(JSON.parse(text));
   });

@@ -135,6 +135,10 @@ function PlainObject(): void {
 PlainObject.prototype = Object.prototype;
 const makeObject = (): JsonObject => new (PlainObject as unknown as new () => JsonObject)();
 
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
 class Reader {
   private pos = 0;
   /** Next backslash at or after `pos`, or text length; refreshed when passed. */
@@ -231,7 +235,10 @@ class Reader {
         if (previous === NO_KEY) FIRST_KEY[place] = slot;
         else NEXT_KEY[previous] = slot;
       }
-      if (!this.take(0x3a)) this.fail("Expected ':' after property name");
+      // Compact text, the usual kind, has the mark right here and no blank after it.
+      const colon = this.pos;
+      if (t.charCodeAt(colon) === 0x3a && !isSpace(t.charCodeAt(colon + 1))) this.pos = colon + 1;
+      else if (!this.take(0x3a)) this.fail("Expected ':' after property name");
       const value = this.parseValue(slot === NO_KEY ? TOP : slot);
       if (key === '__proto__') {
         // Plain assignment would replace the prototype; JSON.parse makes an own property.
@@ -239,7 +246,14 @@ class Reader {
       } else {
         obj[key] = value;
       }
-      if (!this.take(0x2c)) {
+      const after = this.pos;
+      const c = t.charCodeAt(after);
+      if (c === 0x2c && t.charCodeAt(after + 1) === QUOTE) {
+        this.pos = after + 1;
+      } else if (c === 0x7d) {
+        this.pos = after + 1;
+        return obj;
+      } else if (!this.take(0x2c)) {
         if (this.take(0x7d)) return obj;
         this.fail("Expected ',' or '}' after property value");
       }
@@ -251,9 +265,17 @@ class Reader {
   private parseArray(place: number): JsonValue[] {
     const arr: JsonValue[] = [];
     if (this.take(0x5b) && this.take(0x5d)) return arr;
+    const t = this.text;
     for (;;) {
       arr.push(this.parseValue(place));
-      if (!this.take(0x2c)) {
+      const after = this.pos;
+      const c = t.charCodeAt(after);
+      if (c === 0x2c && !isSpace(t.charCodeAt(after + 1))) {
+        this.pos = after + 1;
+      } else if (c === 0x5d) {
+        this.pos = after + 1;
+        return arr;
+      } else if (!this.take(0x2c)) {
         if (this.take(0x5d)) return arr;
         this.fail("Expected ',' or ']' after array element");
       }
