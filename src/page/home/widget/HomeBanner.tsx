@@ -1,20 +1,21 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperCore } from 'swiper/types';
-import 'swiper/css';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NetworkImage } from '../../../common/widgets/NetworkImage';
 import type { RouteSpec } from '../../../core/navigation/Navigator';
-import { useRouteAware } from '../../../core/navigation/RouteContext';
+import { useRouteCovered } from '../../../core/navigation/RouteContext';
 import { w } from '../../../core/screen/ScreenAdapter';
 import { IndexRotations } from '../../../data/model/home/HomeBean';
 import { Pages } from '../../routes';
 import { hasText } from './ChargeBadge';
 import { HomeController } from './HomeController';
 import styles from '../HomePage.module.css';
+import carousel from './HomeBanner.module.css';
 
 const AUTOPLAY_MS = 3600;
-const TRANSITION_MS = 300;
+// The carousel moves by a spring, not a timed curve: at 16 a page turn is 95 % done in about
+// 270 ms and within a pixel in 350 ms, the nearest it comes to a 300 ms ease.
+const TRANSITION_DURATION = 16;
 const BANNER_ASPECT = 1.9;
 
 type Open = (spec: RouteSpec) => void;
@@ -27,35 +28,51 @@ function textOf(value: string | undefined): string {
 export function Carousel({ banners, open }: { banners: readonly IndexRotations[]; open: Open }) {
   const width = w(375);
   const height = width / BANNER_ASPECT;
-  const swiper = useRef<SwiperCore | null>(null);
-  // No turning while another screen covers the tab.
-  useRouteAware({ onCovered: () => swiper.current?.autoplay?.stop(), onUncovered: () => swiper.current?.autoplay?.start() });
+  const viewport = useRef<HTMLDivElement>(null);
+  const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
+  const [shown, setShown] = useState(0);
+  // No turning while another screen covers the tab (or before the tab is first shown).
+  const covered = useRouteCovered();
   // Every build starts again at the first banner.
   useLayoutEffect(() => {
     HomeController.instance().updateIndicatorShowIndex(0, banners[0] ?? new IndexRotations());
   }, [banners]);
+  useEffect(() => {
+    if (viewport.current === null || banners.length === 0) return;
+    // The first banner is laid out without the carousel; it takes over after the paint.
+    const turns = banners.length > 1;
+    const api = EmblaCarousel(
+      viewport.current,
+      { loop: turns, duration: TRANSITION_DURATION },
+      turns ? [Autoplay({ delay: AUTOPLAY_MS, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false })] : [],
+    );
+    api.on('select', () => {
+      const index = api.selectedScrollSnap();
+      setShown(index);
+      HomeController.instance().updateIndicatorShowIndex(index, banners[index] ?? new IndexRotations());
+    });
+    setEmbla(api);
+    return () => api.destroy();
+  }, [banners]);
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay as AutoplayType | undefined;
+    if (covered) autoplay?.stop();
+    else autoplay?.play();
+  }, [embla, covered]);
   return (
     <div className={styles.carousel} style={{ height }} data-carousel>
       {banners.length > 0 && (
-        <Swiper
-          modules={[Autoplay]}
-          loop={banners.length > 1}
-          speed={TRANSITION_MS}
-          autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
-          onSwiper={(instance) => (swiper.current = instance)}
-          onSlideChange={(instance) =>
-            HomeController.instance().updateIndicatorShowIndex(instance.realIndex, banners[instance.realIndex] ?? new IndexRotations())
-          }
-          className={styles.swiper}
-        >
-          {banners.map((banner, index) => (
-            <SwiperSlide key={index} data-banner={index}>
-              <button type="button" className={styles.bannerButton} onClick={() => open(Pages.videoDetails(banner.videoId ?? 0))}>
-                <NetworkImage url={banner.bannerImageApp} width={width * 1.5} height={height * 1.5} fillParent eager={index === 0} />
-              </button>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <div className={carousel.viewport} ref={viewport}>
+          <div className={carousel.track}>
+            {banners.map((banner, index) => (
+              <div key={index} className={carousel.slide} data-banner={index} data-shown={index === shown || undefined}>
+                <button type="button" className={styles.bannerButton} onClick={() => open(Pages.videoDetails(banner.videoId ?? 0))}>
+                  <NetworkImage url={banner.bannerImageApp} width={width * 1.5} height={height * 1.5} fillParent eager={index === 0} />
+                </button>
+              </div>
+            ))}
+          </div>
+        </div>
       )}
     </div>
   );
