@@ -3,7 +3,7 @@ import { BasePage } from '../../common/widgets/BasePage';
 import { Toast } from '../../common/widgets/Toast';
 import { BasePresenter } from '../../core/base/BasePresenter';
 import { usePresenter } from '../../core/base/usePresenter';
-import { useBackGuard } from '../../core/navigation/RouteContext';
+import { useBackGuard, useRouteCovered } from '../../core/navigation/RouteContext';
 import { Application } from '../../state/Application';
 import { eventBus, MainPageEvent } from '../../state/eventBus';
 import { LoginGate } from '../../state/LoginGate';
@@ -45,9 +45,16 @@ export default function MainPage() {
   const lastBackTime = useRef(0);
 
   // The gated tabs open the login screen: its code should already be here by then.
-  // Fetched once the first tab has had time to paint, so that its code never delays the first poster.
+  // Fetched once the first tab has had time to paint, so that its code never delays the first poster;
+  // the time counts from when the shell shows (it may be built under the launch image).
   const presenter = usePresenter(() => new BasePresenter());
-  useEffect(() => presenter.later(LOGIN_PRELOAD_DELAY_MS, () => void Pages.preloadFromShell()), [presenter]);
+  const covered = useRouteCovered();
+  const loginCodeAsked = useRef(false);
+  useEffect(() => {
+    if (covered || loginCodeAsked.current) return;
+    loginCodeAsked.current = true;
+    presenter.later(LOGIN_PRELOAD_DELAY_MS, () => void Pages.preloadFromShell());
+  }, [presenter, covered]);
 
   useEffect(() => {
     const subscription = eventBus.on(MainPageEvent, (event) => {
