@@ -1,7 +1,8 @@
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
+import type { EmblaCarouselType } from 'embla-carousel';
+import type { AutoplayType } from 'embla-carousel-autoplay';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NetworkImage } from '../../../common/widgets/NetworkImage';
+import { Log } from '../../../platform/log';
 import type { RouteSpec } from '../../../core/navigation/Navigator';
 import { useRouteCovered } from '../../../core/navigation/RouteContext';
 import { w } from '../../../core/screen/ScreenAdapter';
@@ -20,6 +21,25 @@ const BANNER_ASPECT = 1.9;
 
 type Open = (spec: RouteSpec) => void;
 
+interface CarouselCode {
+  EmblaCarousel: typeof import('embla-carousel').default;
+  Autoplay: typeof import('embla-carousel-autoplay').default;
+}
+
+let carouselCode: CarouselCode | undefined;
+let carouselCodeLoading: Promise<CarouselCode> | undefined;
+
+function loadCarouselCode(): Promise<CarouselCode> {
+  carouselCodeLoading ??= Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(
+    ([core, autoplay]) => (carouselCode = { EmblaCarousel: core.default, Autoplay: autoplay.default }),
+    (error: unknown) => {
+      carouselCodeLoading = undefined;
+      throw error;
+    },
+  );
+  return carouselCodeLoading;
+}
+
 function textOf(value: string | undefined): string {
   return hasText(value) ? (value as string) : '';
 }
@@ -29,22 +49,39 @@ export function Carousel({ banners, open }: { banners: readonly IndexRotations[]
   const width = w(375);
   const height = width / BANNER_ASPECT;
   const viewport = useRef<HTMLDivElement>(null);
+  const [code, setCode] = useState(carouselCode);
   const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
   const [shown, setShown] = useState(0);
   // No turning while another screen covers the tab (or before the tab is first shown).
   const covered = useRouteCovered();
+  // The first banner shows without the carousel's code, which comes once the tab has painted.
+  useEffect(() => {
+    if (code !== undefined || covered) return;
+    let alive = true;
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        loadCarouselCode().then(
+          (arrived) => alive && setCode(arrived),
+          (error: unknown) => Log.d('carousel code not loaded', error),
+        );
+      }, 0),
+    );
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [code, covered]);
   // Every build starts again at the first banner.
   useLayoutEffect(() => {
     HomeController.instance().updateIndicatorShowIndex(0, banners[0] ?? new IndexRotations());
   }, [banners]);
   useEffect(() => {
-    if (viewport.current === null || banners.length === 0) return;
-    // The first banner is laid out without the carousel; it takes over after the paint.
+    if (code === undefined || viewport.current === null || banners.length === 0) return;
     const turns = banners.length > 1;
-    const api = EmblaCarousel(
+    const api = code.EmblaCarousel(
       viewport.current,
       { loop: turns, duration: TRANSITION_DURATION },
-      turns ? [Autoplay({ delay: AUTOPLAY_MS, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false })] : [],
+      turns ? [code.Autoplay({ delay: AUTOPLAY_MS, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false })] : [],
     );
     api.on('select', () => {
       const index = api.selectedScrollSnap();
@@ -53,7 +90,7 @@ export function Carousel({ banners, open }: { banners: readonly IndexRotations[]
     });
     setEmbla(api);
     return () => api.destroy();
-  }, [banners]);
+  }, [code, banners]);
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay as AutoplayType | undefined;
     if (covered) autoplay?.stop();
