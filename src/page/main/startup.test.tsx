@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { Application } from '../../state/Application';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
@@ -215,9 +216,11 @@ describe('a later start builds the tab shell beneath the launch image', () => {
   });
 
   it('the home tab asks for its advert, its columns and their first page while the launch image shows; at 1 s it shows them', async () => {
+    const darkBar = vi.spyOn(CommPageWidget, 'setStateBarDark');
     await start('android', { [SpKeys.isAgreePrivacyAgreement]: stored(true) });
     await pass(999);
     expect(names()).toEqual(['RootPage']);
+    expect(darkBar).not.toHaveBeenCalled();
     expect(ahead()).toEqual(['MainPage']);
     expect(document.querySelector('[data-route="MainPage"]')?.getAttribute('aria-hidden')).toBe('true');
     expect(await homePaths()).toEqual([AD, COLUMNS, PAGE]);
@@ -228,6 +231,7 @@ describe('a later start builds the tab shell beneath the launch image', () => {
     expect(document.querySelector('[data-route="MainPage"]')?.hasAttribute('aria-hidden')).toBe(false);
     expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
     await pass();
+    expect(darkBar).toHaveBeenCalledTimes(1);
     expect(await homePaths()).toEqual([AD, COLUMNS, PAGE]);
   });
 

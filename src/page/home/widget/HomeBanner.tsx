@@ -1,6 +1,7 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { AutoplayType } from 'embla-carousel-autoplay';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { NetworkImage } from '../../../common/widgets/NetworkImage';
 import { Log } from '../../../platform/log';
 import type { RouteSpec } from '../../../core/navigation/Navigator';
@@ -85,8 +86,11 @@ export function Carousel({ banners, open }: { banners: readonly IndexRotations[]
     );
     api.on('select', () => {
       const index = api.selectedScrollSnap();
-      setShown(index);
-      HomeController.instance().updateIndicatorShowIndex(index, banners[index] ?? new IndexRotations());
+      // the dot and the caption change in the frame the banner starts to move, before the next turn is timed
+      flushSync(() => {
+        setShown(index);
+        HomeController.instance().updateIndicatorShowIndex(index, banners[index] ?? new IndexRotations());
+      });
     });
     setEmbla(api);
     return () => api.destroy();
