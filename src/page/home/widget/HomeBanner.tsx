@@ -55,18 +55,21 @@ export function Carousel({ banners, open }: { banners: readonly IndexRotations[]
   const [shown, setShown] = useState(0);
   // No turning while another screen covers the tab (or before the tab is first shown).
   const covered = useRouteCovered();
-  // The first banner shows without the carousel's code, which comes once the tab has painted.
+  // The first banner shows without the carousel's code, which comes once the shown tab is on the glass
+  // (the frame after the one that draws it).
   useEffect(() => {
     if (code !== undefined || covered) return;
     let alive = true;
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        loadCarouselCode().then(
-          (arrived) => alive && setCode(arrived),
-          (error: unknown) => Log.d('carousel code not loaded', error),
-        );
-      }, 0),
-    );
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() =>
+        setTimeout(() => {
+          loadCarouselCode().then(
+            (arrived) => alive && setCode(arrived),
+            (error: unknown) => Log.d('carousel code not loaded', error),
+          );
+        }, 0),
+      );
+    });
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
