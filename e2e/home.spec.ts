@@ -50,7 +50,7 @@ test.describe('the home tab', () => {
     const seen = await changes();
     expect(seen.map((c) => c.index).slice(0, count + 1)).toEqual([...Array.from({ length: count }, (_, i) => i), 0]);
     for (let i = 2; i <= count; i++) expect(seen[i].at - seen[i - 1].at).toBeGreaterThanOrEqual(3600);
-    await expect(home(app).locator('.swiper-slide-active img')).toBeVisible();
+    await expect(home(app).locator('[data-shown] img')).toBeVisible();
     await app.shot('home-carousel-turned');
 
     // covered by another screen it stands still, and turns again once uncovered

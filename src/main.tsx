@@ -10,6 +10,7 @@ import './core/screen/base.css';
 import { startScreenAdaptation } from './core/screen/ScreenAdapter';
 import { Application } from './state/Application';
 import { androidBackKeySource, historyBackSource } from './platform/appLifecycle/backSources';
+import { DevNativeChannels } from './platform/channel/DevNativeChannels';
 import { Platform } from './platform/platform';
 import RootPage from './page/main/RootPage';
 import exitedStyles from './page/main/ExitedScreen.module.css';
@@ -54,8 +55,9 @@ if (Platform.isIOS()) {
 }
 void import('./common/sdk/WxManger').then(({ configLoading }) => configLoading());
 if (!Platform.isNative()) {
-  // the browser build has no native code behind the channels: development stand-ins answer instead
-  void import('./platform/channel/dev').then(({ installDevNativeSides }) => installDevNativeSides());
+  // the browser build has no native code behind the channels: development stand-ins answer instead,
+  // fetched when a channel is first called
+  DevNativeChannels.loadOnFirstUnanswered(() => import('./platform/channel/dev').then(({ installDevNativeSides }) => installDevNativeSides()));
 }
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {

@@ -15,7 +15,9 @@ export const STORED_ADVERT_KEY = 'CapacitorStorage.adImagePath';
  * Runs in the page before the app. A screen counts as shown when the browser has painted it:
  * - the home tab's first poster (a banner or a cover whose picture has loaded) at its element
  *   timing: every picture is tagged for it as it enters the document, and the browser reports when
- *   it painted it;
+ *   it painted it; one painted before the tab bar was drawn (the tab shell is built out of sight
+ *   under the launch image, and the browser reports its pictures as painted) counts at the frame
+ *   after the one that draws the shell;
  * - the other screens at the frame after the one that paints them (their content is in the
  *   document at one frame; the next frame's start is when that paint is on the glass).
  * Times are milliseconds since the navigation began; taps are noted at their event time. Plain
@@ -25,20 +27,36 @@ export const WATCH_SCREENS = `(() => {
   const marks = {};
   window.__startupMarks = marks;
   const screens = [
-    ['launch', () => document.querySelector('[data-route="RootPage"] img') !== null],
+    // the page's own launch image, then the launch screen's in its place
+    ['launch', () => document.querySelector('#launch img, [data-route="RootPage"] img') !== null],
     ['consent', () => [...document.querySelectorAll('[role="dialog"] button')].some((b) => b.textContent === '同意')],
     ['introduction', () => document.querySelector('[data-route="IntroducePage"] img') !== null],
-    ['tabs', () => document.querySelector('[role="tablist"]') !== null],
+    // the tab shell is built out of sight under the launch image: it counts once it is drawn
+    ['tabs', () => document.querySelector('[role="tablist"]')?.checkVisibility({ visibilityProperty: true }) === true],
     ['advert', () => document.querySelector('[data-route="AdPage"] button') !== null],
   ];
   const isPoster = (el) => el instanceof Element && el.getAttribute('data-image-state') === 'loaded' && el.closest('[data-route="MainPage"]') !== null;
+  // The browser reports the pictures of a page built out of sight (the tab shell under the launch
+  // image) as painted while they are not drawn: a poster painted before the tab bar was drawn
+  // counts at the frame after the one that draws the shell.
+  const shellSeen = () => marks['seen:tabs'];
+  let hiddenPoster = false;
+  const posterAtNextFrame = () => {
+    marks['seen:poster'] = performance.now();
+    requestAnimationFrame(() => requestAnimationFrame((t) => (marks.poster = t)));
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (marks.poster !== undefined || !isPoster(entry.element)) continue;
+      if (marks.poster !== undefined || marks['seen:poster'] !== undefined || !isPoster(entry.element)) continue;
+      if (shellSeen() === undefined || (entry.renderTime > 0 && entry.renderTime < shellSeen())) {
+        hiddenPoster = true;
+        if (shellSeen() !== undefined) posterAtNextFrame();
+        continue;
+      }
       // renderTime is the paint's presentation; a browser that withholds it for another origin's
       // picture gives the time of the frame after the paint instead
       if (entry.renderTime > 0) marks.poster = entry.renderTime;
-      else requestAnimationFrame(() => requestAnimationFrame((t) => (marks.poster = t)));
+      else posterAtNextFrame();
     }
   }).observe({ type: 'element', buffered: true });
   const look = (records) => {
@@ -53,6 +71,7 @@ export const WATCH_SCREENS = `(() => {
       marks['seen:' + name] = performance.now();
       requestAnimationFrame(() => requestAnimationFrame((t) => (marks[name] = t)));
     }
+    if (hiddenPoster && marks['seen:poster'] === undefined && shellSeen() !== undefined) posterAtNextFrame();
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
   window.addEventListener('click', (event) => (marks.click = event.timeStamp), true);

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type RouteSpec } from './Navigator';
+import { Navigator, type Route, type RouteSpec } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { useBackGuard, useRoute, useRouteAware } from './RouteContext';
+import { useBackGuard, useRoute, useRouteAware, useRouteCovered } from './RouteContext';
 import { RouteObserver } from './RouteObserver';
 import { historyBackSource } from '../../platform/appLifecycle/backSources';
 
@@ -182,6 +182,51 @@ describe('route awareness', () => {
     act(() => navigator.pop());
     act(() => void navigator.push(page('later')));
     expect(log).toEqual([]);
+  });
+});
+
+describe('a page built ahead', () => {
+  function Shown({ log }: { log: string[] }) {
+    const covered = useRouteCovered();
+    log.push(covered ? 'covered' : 'shown');
+    return <Counter />;
+  }
+
+  it('is mounted out of sight and off the stack, then opened by replace with its state kept', async () => {
+    const log: string[] = [];
+    const { navigator, leave } = setup();
+    let ahead!: Route;
+    act(() => void (ahead = navigator.buildAhead({ name: 'ahead', build: () => <Shown log={log} /> })));
+    const layer = document.querySelector('[data-route="ahead"]')!;
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(names(navigator)).toEqual(['first']);
+    fireEvent.click(screen.getByText('count 0'));
+    // back is the top route's, and the last route's back leaves
+    await act(() => navigator.back());
+    expect(leave).toHaveBeenCalledTimes(1);
+    act(() => void navigator.replace(ahead));
+    expect(names(navigator)).toEqual(['ahead']);
+    expect(document.querySelector('[data-route="ahead"]')).toBe(layer);
+    expect(layer.hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(log[0]).toBe('covered');
+    expect(log.at(-1)).toBe('shown');
+    expect(navigator.routesAhead()).toEqual([]);
+  });
+
+  it.each([
+    { label: 'dropped', end: (navigator: Navigator, route: Route) => navigator.dropAhead(route) },
+    { label: 'left by a reset', end: (navigator: Navigator) => void navigator.reset(page('again')) },
+  ])('is unmounted when $label, and opening it then builds it anew', ({ end }) => {
+    const { navigator } = setup();
+    let ahead!: Route;
+    act(() => void (ahead = navigator.buildAhead({ name: 'ahead', build: () => <Counter /> })));
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => end(navigator, ahead));
+    expect(document.querySelector('[data-route="ahead"]')).toBeNull();
+    act(() => void navigator.replace(ahead));
+    expect(screen.getByText('count 0')).toBeTruthy();
   });
 });
 

@@ -15,6 +15,7 @@ type Listener = () => void;
  */
 export class Navigator {
   private stack: readonly Route[] = [];
+  private ahead: readonly Route[] = [];
   private readonly listeners = new Set<Listener>();
   private namedPages: readonly NamedPage[] = [];
   private leave: () => void = () => {};
@@ -24,6 +25,11 @@ export class Navigator {
 
   routes(): readonly Route[] {
     return this.stack;
+  }
+
+  /** Routes built out of sight, not yet on the stack (see `buildAhead`). */
+  routesAhead(): readonly Route[] {
+    return this.ahead;
   }
 
   top(): Route | undefined {
@@ -58,10 +64,36 @@ export class Navigator {
     return this.push<T>({ name: page.name, build: page.build });
   }
 
-  /** Closes the top route with `result` and opens `spec` in its place. */
-  replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+  /**
+   * Builds a page out of sight, so that its first work (requests, timers, layout) runs while the
+   * viewer still sees the screen on top. It counts as covered until `replace` opens it; it takes no
+   * input and no back.
+   */
+  buildAhead(spec: RouteSpec): Route {
+    const route = new Route({ ...spec, kind: 'page' });
+    this.ahead = [...this.ahead, route];
+    this.observer.builtAhead(route);
+    this.notify();
+    return route;
+  }
+
+  /** Drops a page built ahead that will not be opened. */
+  dropAhead(route: Route): void {
+    if (!this.ahead.includes(route)) return;
+    this.ahead = this.ahead.filter((candidate) => candidate !== route);
+    this.commit(this.stack, [route]);
+  }
+
+  /** Closes the top route with `result` and opens `target` in its place: a new route, or one built ahead. */
+  replace<T = unknown>(target: RouteSpec | Route, result?: unknown): Promise<T | undefined> {
     const old = this.top();
-    const route = new Route(spec);
+    let route: Route;
+    if (target instanceof Route && this.ahead.includes(target)) {
+      route = target;
+      this.ahead = this.ahead.filter((candidate) => candidate !== target);
+    } else {
+      route = new Route(target);
+    }
     const done = this.track<T>(route);
     const kept = old ? this.stack.slice(0, -1) : this.stack;
     this.commit([...kept, route], old ? [old] : []);
@@ -120,10 +152,11 @@ export class Navigator {
     if (route.barrierDismissible && this.top() === route) void this.back();
   }
 
-  /** Starts over with one route; the routes that were there close without a result. */
+  /** Starts over with one route; the routes that were there (and those built ahead) close without a result. */
   reset(spec: RouteSpec): Route {
-    const old = this.stack;
+    const old = [...this.ahead, ...this.stack];
     const route = new Route(spec);
+    this.ahead = [];
     this.commit([route], old);
     for (const gone of old) gone.settle(undefined);
     return route;
@@ -143,6 +176,10 @@ export class Navigator {
   private commit(next: readonly Route[], removed: readonly Route[]): void {
     this.stack = next;
     this.observer.stackChanged(next, removed);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -63,6 +63,15 @@ export function useRouteAware(handlers: RouteAwareHandlers): void {
   }, [route, navigator]);
 }
 
+/** True while a page covers the caller's route, or while the route is built ahead and not yet shown. */
+export function useRouteCovered(): boolean {
+  const { route, navigator } = useRouteScope();
+  return useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.observer.isCovered(route),
+  );
+}
+
 /** True while the caller's route is the top of the stack. */
 export function useIsTopRoute(): boolean {
   const { route, navigator } = useRouteScope();

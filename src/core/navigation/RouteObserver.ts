@@ -38,6 +38,11 @@ export class RouteObserver {
     }
   }
 
+  /** A page built out of sight counts as covered until it comes onto the stack. */
+  builtAhead(route: Route): void {
+    this.covered.add(route);
+  }
+
   /** Called by the navigator after every change of its stack, with the routes bottom first. */
   stackChanged(stack: readonly Route[], removed: readonly Route[]): void {
     for (const route of removed) {

@@ -10,7 +10,7 @@ import { RefreshList } from '../../common/widgets/RefreshList';
 import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { RouteSpec } from '../../core/navigation/Navigator';
-import { useRouteScope } from '../../core/navigation/RouteContext';
+import { useRouteCovered, useRouteScope } from '../../core/navigation/RouteContext';
 import { Pages } from '../routes';
 import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
 import type { HomeInfoBean, IndexRotations, IndexVideos } from '../../data/model/home/HomeBean';
@@ -85,10 +85,18 @@ export default function HomePage() {
   useReloadOnChange('columns', refreshColumn);
 
   useEffect(() => {
-    CommPageWidget.setStateBarDark();
     void presenter.getAdInfo();
     presenter.later(COLUMN_LOAD_DELAY_MS, refreshColumn);
   }, [presenter, refreshColumn]);
+
+  // A tab built under the launch image leaves the status bar alone until it shows.
+  const covered = useRouteCovered();
+  const barSet = useRef(false);
+  useEffect(() => {
+    if (covered || barSet.current) return;
+    barSet.current = true;
+    CommPageWidget.setStateBarDark();
+  }, [covered]);
 
   const open = useCallback<Open>(
     (spec) => {

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
 import { NetworkImage } from '../../common/widgets/NetworkImage';
-import { appNavigator } from '../../core/navigation/Navigator';
-import { Pages } from '../routes';
 import { h, useScreenFactors, w } from '../../core/screen/ScreenAdapter';
+import { openShell } from './shellAhead';
 import styles from './AdPage.module.css';
 
 /** Seconds the advert counts down from. */
@@ -23,7 +22,7 @@ export default function AdPage({ adUrl }: { adUrl: string }) {
 
   const toMain = () => {
     stop();
-    void appNavigator.replace(Pages.main());
+    openShell();
   };
 
   useEffect(() => {
@@ -33,7 +32,7 @@ export default function AdPage({ adUrl }: { adUrl: string }) {
       setCount(left.current);
       if (left.current <= 0) {
         stop();
-        void appNavigator.replace(Pages.main());
+        openShell();
       }
     }, 1000);
     return stop;

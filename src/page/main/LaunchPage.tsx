@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import launchImage from '../../assets/images/icon_launch.svg';
 import { BasePage } from '../../common/widgets/BasePage';
 import { BasePresenter } from '../../core/base/BasePresenter';
@@ -12,6 +12,7 @@ import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
 import { Platform } from '../../platform/platform';
 import PrivacyConsentDialog from './PrivacyConsentDialog';
+import { buildShellAhead, openShell } from './shellAhead';
 import styles from './LaunchPage.module.css';
 
 /** How long the launch image shows on a start after the first. */
@@ -24,6 +25,7 @@ function showPrivacyAgreementDialog(onAgree: () => void): void {
 
 function agreeAndIntroduce(): void {
   void Pages.preloadIntroduction();
+  void Pages.preloadShell();
   void SpManager.setBool(SpKeys.isAgreePrivacyAgreement, true);
   void appNavigator.push(Pages.introduce());
 }
@@ -34,9 +36,10 @@ export default function LaunchPage() {
 
   const presenter = usePresenter(() => new BasePresenter());
 
-  useEffect(() => {
-    void Pages.preloadShell();
+  // the page's own launch image, drawn until this one is, goes in the same frame
+  useLayoutEffect(() => document.getElementById('launch')?.remove(), []);
 
+  useEffect(() => {
     // Only the address read by the time the delay ends counts; nothing waits for it.
     presenter.follow(
       SpManager.getString(SpKeys.adImagePath),
@@ -49,12 +52,17 @@ export default function LaunchPage() {
 
     const toMain = () => {
       const url = adUrl.current;
-      void appNavigator.replace(StringTool.isEmpty(url) ? Pages.main() : Pages.ad(url));
+      if (StringTool.isEmpty(url)) openShell();
+      else void appNavigator.replace(Pages.ad(url));
     };
 
     const decide = (agreed: boolean) => {
-      if (agreed) presenter.later(LAUNCH_DELAY_MS, toMain);
-      else if (Platform.isAndroid()) showPrivacyAgreementDialog(agreeAndIntroduce);
+      if (agreed) {
+        // The delay is armed before any other code is fetched; the tab shell is built beneath the
+        // launch image meanwhile.
+        presenter.later(LAUNCH_DELAY_MS, toMain);
+        buildShellAhead();
+      } else if (Platform.isAndroid()) showPrivacyAgreementDialog(agreeAndIntroduce);
       else agreeAndIntroduce();
     };
     presenter.follow(SpManager.getBool(SpKeys.isAgreePrivacyAgreement), decide, (error) => {

@@ -3,7 +3,7 @@ import { BasePage } from '../../common/widgets/BasePage';
 import { Toast } from '../../common/widgets/Toast';
 import { BasePresenter } from '../../core/base/BasePresenter';
 import { usePresenter } from '../../core/base/usePresenter';
-import { useBackGuard } from '../../core/navigation/RouteContext';
+import { useBackGuard, useRouteCovered } from '../../core/navigation/RouteContext';
 import { Application } from '../../state/Application';
 import { eventBus, MainPageEvent } from '../../state/eventBus';
 import { LoginGate } from '../../state/LoginGate';
@@ -11,7 +11,7 @@ import { Pages } from '../routes';
 import { TAB_ITEMS, type TabItem } from './tabPages';
 import styles from './MainPage.module.css';
 
-const LOGIN_PRELOAD_DELAY_MS = 2000;
+const LATER_CODE_DELAY_MS = 2000;
 
 /** A second back press within this window leaves the app. */
 const DOUBLE_BACK_MS = 1000;
@@ -44,10 +44,20 @@ export default function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastBackTime = useRef(0);
 
-  // The gated tabs open the login screen: its code should already be here by then.
-  // Fetched once the first tab has had time to paint, so that its code never delays the first poster.
+  // The other tabs and the login screen (the gated tabs open it): their code should be here by the
+  // first tap. Fetched once the first tab has had time to paint, so that it never delays the first
+  // poster; the time counts from when the shell shows (it may be built under the launch image).
   const presenter = usePresenter(() => new BasePresenter());
-  useEffect(() => presenter.later(LOGIN_PRELOAD_DELAY_MS, () => void Pages.preloadFromShell()), [presenter]);
+  const covered = useRouteCovered();
+  const laterCodeAsked = useRef(false);
+  useEffect(() => {
+    if (covered || laterCodeAsked.current) return;
+    laterCodeAsked.current = true;
+    presenter.later(LATER_CODE_DELAY_MS, () => {
+      void Pages.preloadFromShell();
+      for (const tab of TAB_ITEMS) void tab.preload?.();
+    });
+  }, [presenter, covered]);
 
   useEffect(() => {
     const subscription = eventBus.on(MainPageEvent, (event) => {

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { Application } from '../../state/Application';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
 import { stored } from '../../data/sp/testing/memoryPreferences';
+import { setPlatformInfoForTesting } from '../../platform/device/PlatformInfo';
+import { NetworkManager } from '../../upgrade/media/NetworkManager';
+import { FakeConfigService } from '../../upgrade/testing/fakeConfigService';
+import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
+// loaded up front, so that the check's own import of it settles within a tick
+import '../../upgrade/TORVAAppVersionUpgrade';
 import { screenHarness } from '../testing/screenHarness';
 import RootPage from './RootPage';
 
@@ -173,5 +180,88 @@ describe('the advert', () => {
     const replace = vi.spyOn(appNavigator, 'replace');
     await pass(5000);
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('a later start builds the tab shell beneath the launch image', () => {
+  const AD = 'gateway/qyx/mine/start.ad';
+  const COLUMNS = 'gateway/qyx/video/index.column';
+  const PAGE = 'gateway/qyx/video/video.list.by.column';
+  const homePaths = async () =>
+    (await harness.service.requests()).map((r) => r.path).filter((path) => [AD, COLUMNS, PAGE].includes(path));
+  const ahead = () => appNavigator.routesAhead().map((route) => route.name);
+  const sections = () => document.querySelectorAll('[data-route="MainPage"] [data-section]').length;
+  let configService: FakeConfigService;
+  const versionQueries = () => configService.sent('getConfigApp').length;
+
+  beforeEach(() => {
+    resetOncePerProcessForTesting();
+    configService = new FakeConfigService();
+    configService.answer('getConfigApp', { code: 200, msg: '操作成功', data: null });
+    configService.answer('addDownloadLog', { code: 200 });
+    NetworkManager.instance.setTransportForTesting(() => configService);
+    setPlatformInfoForTesting({
+      packageVersion: async () => '1.0',
+      packageBuildNumber: async () => '1',
+      deviceModel: async () => 'Pixel 8',
+      osVersion: async () => '14',
+    });
+  });
+
+  afterEach(() => {
+    NetworkManager.instance.setTransportForTesting(undefined);
+    setPlatformInfoForTesting(undefined);
+  });
+
+  it('the home tab asks for its advert, its columns and their first page while the launch image shows; at 1 s it shows them', async () => {
+    const darkBar = vi.spyOn(CommPageWidget, 'setStateBarDark');
+    await start('android', { [SpKeys.isAgreePrivacyAgreement]: stored(true) });
+    await pass(999);
+    expect(names()).toEqual(['RootPage']);
+    expect(darkBar).not.toHaveBeenCalled();
+    expect(ahead()).toEqual(['MainPage']);
+    expect(document.querySelector('[data-route="MainPage"]')?.getAttribute('aria-hidden')).toBe('true');
+    expect(await homePaths()).toEqual([AD, COLUMNS, PAGE]);
+    expect(sections()).toBeGreaterThan(0);
+    await pass(1);
+    expect(names()).toEqual(['MainPage']);
+    expect(ahead()).toEqual([]);
+    expect(document.querySelector('[data-route="MainPage"]')?.hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    await pass();
+    expect(darkBar).toHaveBeenCalledTimes(1);
+    expect(await homePaths()).toEqual([AD, COLUMNS, PAGE]);
+  });
+
+  it('stays beneath the advert, and the advert opens that same shell', async () => {
+    await start('ios', {
+      [SpKeys.isAgreePrivacyAgreement]: stored(true),
+      [SpKeys.adImagePath]: stored('http://127.0.0.1:8787/media/img/missing.png'),
+    });
+    await pass(1000);
+    expect(names()).toEqual(['AdPage']);
+    expect(ahead()).toEqual(['MainPage']);
+    const shell = document.querySelector('[data-route="MainPage"]');
+    fireEvent.click(document.querySelector('[data-route="AdPage"] button') as HTMLElement);
+    await pass();
+    expect(names()).toEqual(['MainPage']);
+    expect(document.querySelector('[data-route="MainPage"]')).toBe(shell);
+    expect(await homePaths()).toEqual([AD, COLUMNS, PAGE]);
+  });
+
+  it.each([
+    { label: 'no advert', advert: undefined, shownAt: 1000 },
+    { label: 'the advert left to count down', advert: 'http://127.0.0.1:8787/media/img/missing.png', shownAt: 4000 },
+  ])('with $label the upgrade check runs 1 s after the shell shows, never over the launch image or the advert', async ({ advert, shownAt }) => {
+    const preferences: Record<string, string> = { [SpKeys.isAgreePrivacyAgreement]: stored(true) };
+    if (advert !== undefined) preferences[SpKeys.adImagePath] = stored(advert);
+    await start('android', preferences);
+    await pass(shownAt);
+    expect(names()).toEqual(['MainPage']);
+    expect(versionQueries()).toBe(0);
+    await pass(999);
+    expect(versionQueries()).toBe(0);
+    await pass(1);
+    expect(versionQueries()).toBe(1);
   });
 });

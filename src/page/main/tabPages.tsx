@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { lazyScreen } from '../../core/navigation/lazyScreen';
 import homeSelected from '../../assets/images/icon_home_select.svg';
 import homeNormal from '../../assets/images/icon_home_unselect.svg';
 import classificationSelected from '../../assets/images/icon_classification_select.svg';
@@ -7,10 +8,12 @@ import liveSelected from '../../assets/images/icon_main_live_selected.svg';
 import liveNormal from '../../assets/images/icon_main_live.svg';
 import personalSelected from '../../assets/images/icon_personal_select.svg';
 import personalNormal from '../../assets/images/icon_personal_unselect.svg';
-import ClassificationPage from '../classification/ClassificationPage';
 import HomePage from '../home/HomePage';
-import PlaylistPage from '../playlist/PlaylistPage';
-import PersonalCenterPage from '../personal/PersonalCenterPage';
+
+// Only the home tab comes with the shell; the others bring their code on their first visit.
+const ClassificationPage = lazyScreen('ClassificationPage', () => import('../classification/ClassificationPage'));
+const PlaylistPage = lazyScreen('PlaylistPage', () => import('../playlist/PlaylistPage'));
+const PersonalCenterPage = lazyScreen('PersonalCenterPage', () => import('../personal/PersonalCenterPage'));
 
 export interface TabItem {
   label: string;
@@ -20,6 +23,8 @@ export interface TabItem {
   page: () => ReactNode;
   /** The tab opens only for a logged-in viewer. */
   needsLogin: boolean;
+  /** Fetches the tab's code ahead of its first visit. */
+  preload?: () => Promise<void>;
 }
 
 /** The tab shell's four tabs, in bar order. */
@@ -29,15 +34,17 @@ export const TAB_ITEMS: readonly TabItem[] = [
     label: '分类',
     icon: classificationNormal,
     selectedIcon: classificationSelected,
-    page: () => <ClassificationPage />,
+    page: () => ClassificationPage.element({}),
+    preload: ClassificationPage.preload,
     needsLogin: false,
   },
-  { label: '看单', icon: liveNormal, selectedIcon: liveSelected, page: () => <PlaylistPage />, needsLogin: true },
+  { label: '看单', icon: liveNormal, selectedIcon: liveSelected, page: () => PlaylistPage.element({}), needsLogin: true, preload: PlaylistPage.preload },
   {
     label: '我的',
     icon: personalNormal,
     selectedIcon: personalSelected,
-    page: () => <PersonalCenterPage />,
+    page: () => PersonalCenterPage.element({}),
+    preload: PersonalCenterPage.preload,
     needsLogin: false,
   },
 ];

@@ -7,6 +7,8 @@ export type DevChannelHandler = (method: string, args: unknown) => unknown;
 
 const handlers = new Map<string, DevChannelHandler>();
 let delivery: ChannelDelivery | undefined;
+let loadStandIns: (() => Promise<void>) | undefined;
+let standInsLoaded: Promise<void> | undefined;
 
 function installBuiltIns(): void {
   handlers.set(IOS_DEVICE_UUID_CHANNEL, iosDeviceUuidDevHandler);
@@ -38,6 +40,14 @@ export const DevNativeChannels = {
     return delivery(channel, method, copied(args));
   },
 
+  /**
+   * Fetches the other stand-ins (casting, App Store) when a call first meets a channel no handler
+   * answers, so that their code stays out of the start.
+   */
+  loadOnFirstUnanswered(load: () => Promise<void>): void {
+    loadStandIns = load;
+  },
+
   /** Back to the built-in handlers only. */
   reset(): void {
     handlers.clear();
@@ -47,6 +57,10 @@ export const DevNativeChannels = {
 
 export class DevChannelTransport implements ChannelTransport {
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    if (!handlers.has(channel) && loadStandIns) {
+      standInsLoaded ??= loadStandIns().catch(() => undefined);
+      await standInsLoaded;
+    }
     const handler = handlers.get(channel);
     if (!handler) throw new NoNativeHandlerError(channel, method);
     return copied(await handler(method, copied(args)));

@@ -2,8 +2,8 @@ import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './KeyValueStore';
 
 /**
- * The preferences plugin: the platform's own store on a device (SharedPreferences, UserDefaults) and
- * localStorage in the browser, so one implementation serves both.
+ * The preferences plugin: the platform's own store on a device (SharedPreferences, UserDefaults)
+ * (the browser uses `BrowserKeyValueStore`, under the same keys).
  */
 export class CapacitorKeyValueStore implements KeyValueStore {
   async loadAll(): Promise<Map<string, string>> {

@@ -1,7 +1,9 @@
+import { Platform } from '../platform';
+import { BrowserKeyValueStore } from './BrowserKeyValueStore';
 import { CapacitorKeyValueStore } from './CapacitorKeyValueStore';
 import type { KeyValueStore } from './KeyValueStore';
 
-/** The plain preferences of the platform that runs (the plugin picks its device or browser form). */
+/** The plain preferences of the platform that runs: the plugin on a device, localStorage in the browser. */
 export function createKeyValueStore(): KeyValueStore {
-  return new CapacitorKeyValueStore();
+  return Platform.isNative() ? new CapacitorKeyValueStore() : new BrowserKeyValueStore();
 }

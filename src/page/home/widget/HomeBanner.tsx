@@ -1,23 +1,45 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperCore } from 'swiper/types';
-import 'swiper/css';
+import type { EmblaCarouselType } from 'embla-carousel';
+import type { AutoplayType } from 'embla-carousel-autoplay';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { NetworkImage } from '../../../common/widgets/NetworkImage';
+import { Log } from '../../../platform/log';
 import type { RouteSpec } from '../../../core/navigation/Navigator';
-import { useRouteAware } from '../../../core/navigation/RouteContext';
+import { useRouteCovered } from '../../../core/navigation/RouteContext';
 import { w } from '../../../core/screen/ScreenAdapter';
 import { IndexRotations } from '../../../data/model/home/HomeBean';
 import { Pages } from '../../routes';
 import { hasText } from './ChargeBadge';
 import { HomeController } from './HomeController';
 import styles from '../HomePage.module.css';
+import carousel from './HomeBanner.module.css';
 
 const AUTOPLAY_MS = 3600;
-const TRANSITION_MS = 300;
+// The carousel moves by a spring, not a timed curve: at 16 a page turn is 95 % done in about
+// 270 ms and within a pixel in 350 ms, the nearest it comes to a 300 ms ease.
+const TRANSITION_DURATION = 16;
 const BANNER_ASPECT = 1.9;
 
 type Open = (spec: RouteSpec) => void;
+
+interface CarouselCode {
+  EmblaCarousel: typeof import('embla-carousel').default;
+  Autoplay: typeof import('embla-carousel-autoplay').default;
+}
+
+let carouselCode: CarouselCode | undefined;
+let carouselCodeLoading: Promise<CarouselCode> | undefined;
+
+function loadCarouselCode(): Promise<CarouselCode> {
+  carouselCodeLoading ??= Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(
+    ([core, autoplay]) => (carouselCode = { EmblaCarousel: core.default, Autoplay: autoplay.default }),
+    (error: unknown) => {
+      carouselCodeLoading = undefined;
+      throw error;
+    },
+  );
+  return carouselCodeLoading;
+}
 
 function textOf(value: string | undefined): string {
   return hasText(value) ? (value as string) : '';
@@ -27,35 +49,74 @@ function textOf(value: string | undefined): string {
 export function Carousel({ banners, open }: { banners: readonly IndexRotations[]; open: Open }) {
   const width = w(375);
   const height = width / BANNER_ASPECT;
-  const swiper = useRef<SwiperCore | null>(null);
-  // No turning while another screen covers the tab.
-  useRouteAware({ onCovered: () => swiper.current?.autoplay?.stop(), onUncovered: () => swiper.current?.autoplay?.start() });
+  const viewport = useRef<HTMLDivElement>(null);
+  const [code, setCode] = useState(carouselCode);
+  const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
+  const [shown, setShown] = useState(0);
+  // No turning while another screen covers the tab (or before the tab is first shown).
+  const covered = useRouteCovered();
+  // The first banner shows without the carousel's code, which comes once the shown tab is on the glass
+  // (the frame after the one that draws it).
+  useEffect(() => {
+    if (code !== undefined || covered) return;
+    let alive = true;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() =>
+        setTimeout(() => {
+          loadCarouselCode().then(
+            (arrived) => alive && setCode(arrived),
+            (error: unknown) => Log.d('carousel code not loaded', error),
+          );
+        }, 0),
+      );
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [code, covered]);
   // Every build starts again at the first banner.
   useLayoutEffect(() => {
     HomeController.instance().updateIndicatorShowIndex(0, banners[0] ?? new IndexRotations());
   }, [banners]);
+  useEffect(() => {
+    if (code === undefined || viewport.current === null || banners.length === 0) return;
+    const turns = banners.length > 1;
+    const api = code.EmblaCarousel(
+      viewport.current,
+      { loop: turns, duration: TRANSITION_DURATION },
+      turns ? [code.Autoplay({ delay: AUTOPLAY_MS, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false })] : [],
+    );
+    api.on('select', () => {
+      const index = api.selectedScrollSnap();
+      // the dot and the caption change in the frame the banner starts to move, before the next turn is timed
+      flushSync(() => {
+        setShown(index);
+        HomeController.instance().updateIndicatorShowIndex(index, banners[index] ?? new IndexRotations());
+      });
+    });
+    setEmbla(api);
+    return () => api.destroy();
+  }, [code, banners]);
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay as AutoplayType | undefined;
+    if (covered) autoplay?.stop();
+    else autoplay?.play();
+  }, [embla, covered]);
   return (
     <div className={styles.carousel} style={{ height }} data-carousel>
       {banners.length > 0 && (
-        <Swiper
-          modules={[Autoplay]}
-          loop={banners.length > 1}
-          speed={TRANSITION_MS}
-          autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
-          onSwiper={(instance) => (swiper.current = instance)}
-          onSlideChange={(instance) =>
-            HomeController.instance().updateIndicatorShowIndex(instance.realIndex, banners[instance.realIndex] ?? new IndexRotations())
-          }
-          className={styles.swiper}
-        >
-          {banners.map((banner, index) => (
-            <SwiperSlide key={index} data-banner={index}>
-              <button type="button" className={styles.bannerButton} onClick={() => open(Pages.videoDetails(banner.videoId ?? 0))}>
-                <NetworkImage url={banner.bannerImageApp} width={width * 1.5} height={height * 1.5} fillParent eager={index === 0} />
-              </button>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <div className={carousel.viewport} ref={viewport}>
+          <div className={carousel.track}>
+            {banners.map((banner, index) => (
+              <div key={index} className={carousel.slide} data-banner={index} data-shown={index === shown || undefined}>
+                <button type="button" className={styles.bannerButton} onClick={() => open(Pages.videoDetails(banner.videoId ?? 0))}>
+                  <NetworkImage url={banner.bannerImageApp} width={width * 1.5} height={height * 1.5} fillParent eager={index === 0} />
+                </button>
+              </div>
+            ))}
+          </div>
+        </div>
       )}
     </div>
   );

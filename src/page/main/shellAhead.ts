@@ -1,0 +1,18 @@
+import { appNavigator, type Route } from '../../core/navigation/Navigator';
+import { Pages } from '../routes';
+
+// The tab shell built under the launch image on a later start, so that the home tab's column delay
+// and first requests run while the launch image (and the advert) are still up.
+let built: Route | undefined;
+
+/** Builds the tab shell out of sight, once; whichever screen comes last opens it. */
+export function buildShellAhead(): void {
+  if (built === undefined || !appNavigator.routesAhead().includes(built)) built = appNavigator.buildAhead(Pages.main());
+}
+
+/** Opens the tab shell in place of the top route: the one built ahead when there is one. */
+export function openShell(): void {
+  const shell = built;
+  built = undefined;
+  void appNavigator.replace(shell ?? Pages.main());
+}
