@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import channelIcon from '../../assets/images/icon_home_channel.svg';
 import searchIcon from '../../assets/images/icon_home_search.svg';
 import searchLogo from '../../assets/images/icon_home_search_logo.svg';
@@ -7,12 +7,13 @@ import { BasePage } from '../../common/widgets/BasePage';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { usePagedList, usePagedRows } from '../../common/widgets/PagedListView';
 import { RefreshList } from '../../common/widgets/RefreshList';
+import { windowedRows } from '../../common/widgets/WindowedRows';
 import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { RouteSpec } from '../../core/navigation/Navigator';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { Pages } from '../routes';
-import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
+import { useScreenFactors } from '../../core/screen/ScreenAdapter';
 import type { HomeInfoBean, IndexRotations, IndexVideos } from '../../data/model/home/HomeBean';
 import type { HomeColumnBean } from '../../data/model/home/HomeColumnBean';
 import { useOncePerProcessUpgradeCheck } from '../../upgrade';
@@ -26,10 +27,26 @@ export const COLUMN_LOAD_DELAY_MS = 300;
 
 type Open = (spec: RouteSpec) => void;
 
+// Drawn again only when its own props change: a page appended leaves the rows above it alone.
+const SectionRow = memo(Section);
+const CaptionRow = memo(Caption);
+
+/** The carousel, drawn again when the screen's width changes (its height follows it). */
+function BannerRow({ banners, open }: { banners: readonly IndexRotations[]; open: Open; screenWidth: number }) {
+  return <Carousel banners={banners} open={open} />;
+}
+
+/**
+ * The sections, windowed: a page of them fills about a screen, so three pages (and the carousel
+ * rows) are drawn whole and a longer list keeps only the pages around the screen.
+ */
+const HomeRows = windowedRows({ wholeRows: 8, blockRows: 2, estimatedRowHeight: 400 });
+
 /** The first tab: the viewer's columns, the selected column's carousel and sections page by page. */
 export default function HomePage() {
   useOncePerProcessUpgradeCheck();
-  useScreenFactors();
+  // the carousel's height follows the screen
+  const factors = useScreenFactors();
   const presenter = usePresenter(() => new HomePresenter());
   const { navigator } = useRouteScope();
   const [columns, setColumns] = useState<readonly HomeColumnBean[]>([]);
@@ -109,11 +126,14 @@ export default function HomePage() {
     sections.refresh();
   };
 
-  const rowBuilder = (index: number) => {
-    if (index === 0) return <Carousel key={generation} banners={banners} open={open} />;
-    if (index === 1) return <Caption count={banners.length} open={open} />;
-    return <Section section={rows[index - 2]} open={open} />;
-  };
+  const rowBuilder = useCallback(
+    (index: number) => {
+      if (index === 0) return <BannerRow key={generation} banners={banners} open={open} screenWidth={factors.width} />;
+      if (index === 1) return <CaptionRow count={banners.length} open={open} />;
+      return <SectionRow section={rows[index - 2]} open={open} />;
+    },
+    [generation, factors.width, banners, rows, open],
+  );
 
   return (
     <BasePage
@@ -127,7 +147,6 @@ export default function HomePage() {
                   type="button"
                   aria-current={index === shownColumn}
                   className={index === shownColumn ? styles.columnOn : styles.column}
-                  style={{ fontSize: w(index === shownColumn ? 22 : 15) }}
                   onClick={() => switchColumn(index)}
                 >
                   {column.name ?? ''}
@@ -156,6 +175,8 @@ export default function HomePage() {
                 emptyView={null}
                 onLoading={sections.loadMore}
                 onRefresh={sections.refresh}
+                rows={HomeRows}
+                footer="plain"
               />
             )}
           </div>
