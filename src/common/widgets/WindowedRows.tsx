@@ -1,5 +1,5 @@
 import { elementScroll, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useReducer, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useState, type RefObject } from 'react';
 import type { RowsViewProps } from './RefreshList';
 import styles from './pageKit.module.css';
 
@@ -15,10 +15,15 @@ export interface WindowShape {
   blockRows: number;
   /** What a row not yet drawn is taken to measure. */
   estimatedRowHeight: number;
+  /**
+   * Rows put in the document at one time when a page is appended or the window moves: the rest
+   * follow a slice a frame, so no commit holds up a frame for long.
+   */
+  sliceRows: number;
 }
 
 /** Rows of a page of 20 (comments, search results): three pages whole, then blocks of a page. */
-const PAGE_ROWS: WindowShape = { wholeRows: 60, blockRows: 20, estimatedRowHeight: 100 };
+const PAGE_ROWS: WindowShape = { wholeRows: 60, blockRows: 20, estimatedRowHeight: 100, sliceRows: 5 };
 
 /**
  * The scroller's size; one not laid out (a page covered by another, a document without layout) is
@@ -28,38 +33,31 @@ function observeScrollerRect(instance: Virtualizer<HTMLDivElement, Element>, rep
   return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
 }
 
-/** How long after the last scroll the list counts as standing still, where the browser sends no scrollend. */
+/** How long after the last scroll the list counts as standing still. */
 const SCROLL_REST_MS = 150;
 
 /**
- * The scroller's offset, once a frame while it scrolls and once when it comes to rest: reading it
- * at every scroll event, several a frame, costs a frame its time on a slow phone.
+ * The scroller's offset, once a frame while it scrolls and once when it has come to rest: reading
+ * it at every scroll event, several a frame, costs a frame its time on a slow phone. (Not by
+ * "scrollend", which comes after every scroll set from code as well.)
  */
 function observeScrollerOffset(instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
   const el = instance.scrollElement;
   if (!el) return undefined;
   let frame = 0;
   let rest: ReturnType<typeof setTimeout> | undefined;
-  const atRest = () => {
-    if (frame !== 0) cancelAnimationFrame(frame);
-    frame = 0;
-    clearTimeout(rest);
-    report(el.scrollTop, false);
-  };
   const onScroll = () => {
     if (frame !== 0) return;
     frame = requestAnimationFrame(() => {
       frame = 0;
       clearTimeout(rest);
-      rest = setTimeout(atRest, SCROLL_REST_MS);
+      rest = setTimeout(() => report(el.scrollTop, false), SCROLL_REST_MS);
       report(el.scrollTop, true);
     });
   };
   el.addEventListener('scroll', onScroll, { passive: true });
-  el.addEventListener('scrollend', atRest, { passive: true });
   return () => {
     el.removeEventListener('scroll', onScroll);
-    el.removeEventListener('scrollend', atRest);
     if (frame !== 0) cancelAnimationFrame(frame);
     clearTimeout(rest);
   };
@@ -154,6 +152,24 @@ function useRowWindow(shape: WindowShape, count: number, scroller: RefObject<HTM
   return { virtualizer, now };
 }
 
+interface Span {
+  first: number;
+  last: number;
+}
+
+/**
+ * What to draw now on the way from the rows drawn to the rows wanted: rows leave at once, new ones
+ * come `slice` at a time from the side of the rows already there. A first draw, or a window that
+ * shares no row with the one drawn, is drawn whole.
+ */
+function stepTowards(drawn: Span | null, wanted: Span, slice: number): Span {
+  if (drawn === null || wanted.first > drawn.last || wanted.last < drawn.first) return wanted;
+  return {
+    first: wanted.first < drawn.first ? Math.max(wanted.first, drawn.first - slice) : wanted.first,
+    last: wanted.last > drawn.last ? Math.min(wanted.last, drawn.last + slice) : wanted.last,
+  };
+}
+
 /**
  * The rows of a list that can grow long, windowed: only the rows near the screen are in the
  * document, the others stand as room above and below. A page appended, a new set of rows and a
@@ -169,18 +185,25 @@ export function windowedRows(shape: WindowShape) {
     const measurements = virtualizer.measurementsCache;
     // a window from before the rows changed may lie past them: then the new one at once
     const [first, last] = (Number(deferred.split('-')[0]) < measurements.length ? deferred : now).split('-').map(Number);
-    const lastIndex = Math.min(last, measurements.length - 1);
+    const [drawn, setDrawn] = useState<Span | null>(null);
+    const step = stepTowards(drawn, { first, last: Math.min(last, measurements.length - 1) }, shape.sliceRows);
+    useEffect(() => {
+      if (drawn !== null && step.first === drawn.first && step.last === drawn.last) return;
+      // the next slice in the next frame
+      const frame = requestAnimationFrame(() => startTransition(() => setDrawn({ first: step.first, last: step.last })));
+      return () => cancelAnimationFrame(frame);
+    }, [drawn, step.first, step.last]);
     const rows = useMemo(
       () =>
-        Array.from({ length: Math.max(0, lastIndex - first + 1) }, (_, i) => (
-          <div key={first + i} data-index={first + i} ref={virtualizer.measureElement} className={styles.windowedRow}>
-            {shown.rowBuilder(first + i)}
+        Array.from({ length: Math.max(0, step.last - step.first + 1) }, (_, i) => (
+          <div key={step.first + i} data-index={step.first + i} ref={virtualizer.measureElement} className={styles.windowedRow}>
+            {shown.rowBuilder(step.first + i)}
           </div>
         )),
-      [first, lastIndex, shown, virtualizer],
+      [step.first, step.last, shown, virtualizer],
     );
-    const firstRow = measurements[first];
-    const lastRow = measurements[lastIndex];
+    const firstRow = measurements[step.first];
+    const lastRow = measurements[step.last];
     const above = firstRow?.start ?? 0;
     const below = lastRow === undefined ? 0 : Math.max(0, virtualizer.getTotalSize() - lastRow.end);
     return (

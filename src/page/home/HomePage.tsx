@@ -40,7 +40,7 @@ function BannerRow({ banners, open }: { banners: readonly IndexRotations[]; open
  * The sections, windowed: a page of them fills about a screen, so three pages (and the carousel
  * rows) are drawn whole and a longer list keeps only the pages around the screen.
  */
-const HomeRows = windowedRows({ wholeRows: 8, blockRows: 2, estimatedRowHeight: 400 });
+const HomeRows = windowedRows({ wholeRows: 8, blockRows: 2, estimatedRowHeight: 400, sliceRows: 1 });
 
 /** The first tab: the viewer's columns, the selected column's carousel and sections page by page. */
 export default function HomePage() {
