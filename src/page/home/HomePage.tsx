@@ -37,10 +37,11 @@ function BannerRow({ banners, open }: { banners: readonly IndexRotations[]; open
 }
 
 /**
- * The sections, windowed: a page of them fills about a screen, so three pages (and the carousel
- * rows) are drawn whole and a longer list keeps only the pages around the screen.
+ * The sections, windowed: a page of two fills about a screen, so five pages (and the carousel
+ * rows) are drawn whole and a longer list keeps only the pages around the screen. A section is
+ * large: an appended page comes into the document one section a frame.
  */
-const HomeRows = windowedRows({ wholeRows: 8, blockRows: 2, estimatedRowHeight: 400, sliceRows: 1 });
+const HomeRows = windowedRows({ wholeRows: 12, blockRows: 2, estimatedRowHeight: 400, sliceRows: 1 });
 
 /** The first tab: the viewer's columns, the selected column's carousel and sections page by page. */
 export default function HomePage() {
