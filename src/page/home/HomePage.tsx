@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import channelIcon from '../../assets/images/icon_home_channel.svg';
 import searchIcon from '../../assets/images/icon_home_search.svg';
 import searchLogo from '../../assets/images/icon_home_search_logo.svg';
@@ -6,8 +6,7 @@ import emptyImage from '../../assets/images/icon_empty_img.svg';
 import { BasePage } from '../../common/widgets/BasePage';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { usePagedList, usePagedRows } from '../../common/widgets/PagedListView';
-import { RefreshList } from '../../common/widgets/RefreshList';
-import { windowedRows } from '../../common/widgets/WindowedRows';
+import { RefreshList, type RowsViewProps } from '../../common/widgets/RefreshList';
 import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { RouteSpec } from '../../core/navigation/Navigator';
@@ -19,6 +18,7 @@ import type { HomeColumnBean } from '../../data/model/home/HomeColumnBean';
 import { useOncePerProcessUpgradeCheck } from '../../upgrade';
 import { Caption, Carousel } from './widget/HomeBanner';
 import { Section } from './widget/HomeSection';
+import { HOME_ROWS_FETCH_AT, HOME_ROWS_SHAPE } from './widget/homeRowsShape';
 import { HomePresenter } from './presenters/HomePresenter';
 import styles from './HomePage.module.css';
 
@@ -36,12 +36,7 @@ function BannerRow({ banners, open }: { banners: readonly IndexRotations[]; open
   return <Carousel banners={banners} open={open} />;
 }
 
-/**
- * The sections, windowed: a page of two fills about a screen, so five pages (and the carousel
- * rows) are drawn whole and a longer list keeps only the pages around the screen. A section is
- * large: an appended page comes into the document one section a frame.
- */
-const HomeRows = windowedRows({ wholeRows: 12, blockRows: 2, estimatedRowHeight: 400, sliceRows: 1 });
+const loadHomeRows = () => import('./widget/HomeRows').then((module) => module.HomeRows);
 
 /** The first tab: the viewer's columns, the selected column's carousel and sections page by page. */
 export default function HomePage() {
@@ -127,6 +122,16 @@ export default function HomePage() {
     sections.refresh();
   };
 
+  // The list is drawn whole until it outgrows five pages, then windowed; the windowing's code comes
+  // when it nears that length.
+  const rowCount = rows.length + 2;
+  const [windowedView, setWindowedView] = useState<ComponentType<RowsViewProps>>();
+  const wantWindowing = rowCount >= HOME_ROWS_FETCH_AT;
+  useEffect(() => {
+    if (wantWindowing && windowedView === undefined) presenter.follow(loadHomeRows(), (view) => setWindowedView(() => view));
+  }, [presenter, wantWindowing, windowedView]);
+  const rowsView = rowCount > HOME_ROWS_SHAPE.wholeRows ? windowedView : undefined;
+
   const rowBuilder = useCallback(
     (index: number) => {
       if (index === 0) return <BannerRow key={generation} banners={banners} open={open} screenWidth={factors.width} />;
@@ -172,11 +177,11 @@ export default function HomePage() {
               <RefreshList
                 controller={sections.controller}
                 rowBuilder={rowBuilder}
-                rowCount={rows.length + 2}
+                rowCount={rowCount}
                 emptyView={null}
                 onLoading={sections.loadMore}
                 onRefresh={sections.refresh}
-                rows={HomeRows}
+                rows={rowsView}
                 footer="plain"
               />
             )}
