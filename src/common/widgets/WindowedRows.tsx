@@ -196,7 +196,7 @@ export function windowedRows(shape: WindowShape) {
     const rows = useMemo(
       () =>
         Array.from({ length: Math.max(0, step.last - step.first + 1) }, (_, i) => (
-          <div key={step.first + i} data-index={step.first + i} ref={virtualizer.measureElement} className={styles.windowedRow}>
+          <div key={step.first + i} data-index={step.first + i} ref={virtualizer.measureElement} className={styles.row}>
             {shown.rowBuilder(step.first + i)}
           </div>
         )),

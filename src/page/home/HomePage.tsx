@@ -122,8 +122,8 @@ export default function HomePage() {
     sections.refresh();
   };
 
-  // The list is drawn whole until it outgrows five pages, then windowed; the windowing's code comes
-  // when it nears that length.
+  // The list is drawn whole until it outgrows some twenty pages, then windowed; the windowing's code
+  // comes when it nears that length.
   const rowCount = rows.length + 2;
   const [windowedView, setWindowedView] = useState<ComponentType<RowsViewProps>>();
   const wantWindowing = rowCount >= HOME_ROWS_FETCH_AT;
