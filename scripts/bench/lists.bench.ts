@@ -1,8 +1,8 @@
 /**
  * Smoothness of the long lists at 4× CPU throttle (a mid-range phone), production build, headless
- * Chromium: the comments of a title, the replies of a thread, search results and a "more" list.
- * Each list is made deep: once its first page has come, every later page the service answers is
- * that first page again, so the list grows by a page at each pull-up. Two figures each, from the
+ * Chromium: the home tab's sections, the comments of a title, the replies of a thread, search
+ * results and a "more" list. Each list is made deep: once its own first page has come, every later
+ * page the service answers is that first page again, so the list grows by a page at each pull-up. Two figures each, from the
  * page's own frames (the time between animation frames) and its long tasks (over 50 ms):
  * - a page appended: the list scrolled to its end at a finger's pace until the next page has come
  *   and settled, ten times (to some 200 rows);
@@ -60,6 +60,11 @@ const openDetailsComments = async (page: Page) => {
 };
 
 const CASES: ListCase[] = [
+  {
+    name: 'home tab',
+    path: 'gateway/qyx/video/video.list.by.column',
+    open: async () => '[data-route="MainPage"] [data-load-state]',
+  },
   {
     name: 'comments of a title',
     path: 'gateway/global/comment/list',
@@ -146,13 +151,20 @@ async function measureList(app: BenchApp, c: ListCase): Promise<{ appended: Run[
   await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.isAgreePrivacyAgreement', 'true');` });
   const page = await context.newPage();
   try {
+    // the list's own first page is the last reply of its path by the time it shows (the replies
+    // follow the comments on the same path)
+    let firstPage: Promise<string> | undefined;
+    page.on('response', (r) => {
+      if (r.url().endsWith(c.path)) firstPage = r.text();
+    });
     await page.goto(`${app.appUrl}?os=android`);
     await page.waitForFunction(() => (window as unknown as { __lanyingfangRoutes?: unknown }).__lanyingfangRoutes !== undefined);
     await page.locator('[data-route="MainPage"] [data-section]').first().waitFor();
-    const firstPage = page.waitForResponse((r) => r.url().endsWith(c.path));
     const footer = await c.open(page);
-    app.service.faults.set(c.path, { body: await (await firstPage).text() });
-    await settle(page, 1000);
+    await settle(page, 300);
+    if (firstPage === undefined) throw new Error(`no reply of ${c.path} came`);
+    app.service.faults.set(c.path, { body: await firstPage });
+    await settle(page, 700);
     await throttleCpu(page, CPU);
     const asked = () => app.service.requests.filter((r) => r.path.replace(/^\//, '') === c.path).length;
     const firstAsked = asked();

@@ -135,6 +135,26 @@ describe('a windowed paged list', () => {
     expect(isRun(rowsInDocument())).toBe(true);
   });
 
+  it('puts a page appended into the document a few rows a frame, not in one long commit', async () => {
+    const { list } = posterList(20);
+    list.refresh();
+    await mount(list, WindowedRows);
+    await expect.poll(() => rowsInDocument().length).toBe(20);
+    const perFrame: number[] = [];
+    let sampling = true;
+    const sample = () => {
+      perFrame.push(rowsInDocument().length);
+      if (sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    list.loadMore();
+    await expect.poll(() => rowsInDocument().length).toBe(40);
+    sampling = false;
+    const added = perFrame.slice(1).map((n, i) => n - perFrame[i]);
+    expect(Math.max(...added)).toBeLessThanOrEqual(5);
+    expect(isRun(rowsInDocument())).toBe(true);
+  });
+
   it('keeps only the rows near the screen of a long list, in order, and follows the scroll to its end and a page appended there', async () => {
     const { list, asked } = posterList(100, 4);
     list.refresh();

@@ -33,6 +33,11 @@ export interface RefreshListProps {
   onRefresh: () => void;
   /** Draws the rows; every row, by default (`WindowedRows` for a list that can grow long). */
   rows?: ComponentType<RowsViewProps>;
+  /**
+   * The footer: the page kit's texts ("上拉加载" and the rest), or the list's plain one, which
+   * shows only a ring (still while a pull-up would load, turning while it loads).
+   */
+  footer?: 'texts' | 'plain';
 }
 
 /** How far the viewer has pulled the header down. It changes on every finger move, so only the header reads it. */
@@ -70,12 +75,18 @@ function PullHeader({ controller, pull }: { controller: RefreshController; pull:
   );
 }
 
-function ListFooter({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+function footerContent(state: LoadState, kind: 'texts' | 'plain'): ReactNode {
+  if (state === 'loading') return <span className={styles.smallSpinner} aria-label="加载中" />;
+  if (kind === 'texts') return FOOTER_TEXT[state];
+  return state === 'canLoading' || state === 'failed' ? <span className={styles.smallRing} /> : null;
+}
+
+function ListFooter({ controller, onRetry, kind }: { controller: RefreshController; onRetry: () => void; kind: 'texts' | 'plain' }) {
   const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot().load);
   return (
     <div className={styles.footer} data-load-state={state}>
       <div className={styles.footerInner} onClick={state === 'failed' ? onRetry : undefined}>
-        {state === 'loading' ? <span className={styles.smallSpinner} aria-label="加载中" /> : FOOTER_TEXT[state]}
+        {footerContent(state, kind)}
       </div>
     </div>
   );
@@ -101,7 +112,7 @@ type PullMode = 'undecided' | 'none' | 'down' | 'up';
  * more. The header and the footer follow the controller; the rows are not drawn again while the
  * viewer pulls.
  */
-export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoading, onRefresh, rows: RowsView = Rows }: RefreshListProps) {
+export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoading, onRefresh, rows: RowsView = Rows, footer = 'texts' }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const touch = useRef<{ startY: number; mode: PullMode; atTop: boolean; atEnd: boolean }>({
     startY: 0,
@@ -188,7 +199,7 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
     >
       <PullHeader controller={controller} pull={pull} />
       {rowCount > 0 ? <RowsView rowBuilder={rowBuilder} rowCount={rowCount} scroller={scroller} /> : <div className={styles.emptyView}>{emptyView}</div>}
-      <ListFooter controller={controller} onRetry={startLoading} />
+      <ListFooter controller={controller} onRetry={startLoading} kind={footer} />
     </div>
   );
 }

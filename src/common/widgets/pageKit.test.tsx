@@ -6,6 +6,7 @@ import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { RouteObserver } from '../../core/navigation/RouteObserver';
 import { CommPageWidget } from './CommPageWidget';
 import { RefreshController, type LoadState } from './RefreshController';
+import { RefreshList } from './RefreshList';
 
 afterEach(cleanup);
 
@@ -77,6 +78,38 @@ describe('obtainListView', () => {
     controller.loadFailed();
     render(<>{CommPageWidget.obtainListView(controller, () => null, 1, null, onLoading, vi.fn())}</>);
     fireEvent.click(screen.getByText('加载失败！点击重试！'));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.snapshot().load).toBe('loading');
+  });
+});
+
+describe("the list's plain footer", () => {
+  const plain = (controller: RefreshController, onLoading = vi.fn()) =>
+    render(<RefreshList controller={controller} rowBuilder={(i) => <p>row {i}</p>} rowCount={2} emptyView={null} onLoading={onLoading} onRefresh={vi.fn()} footer="plain" />);
+  const footer = () => document.querySelector('[data-load-state]')!;
+
+  it.each<[LoadState, string]>([
+    ['idle', 'nothing'],
+    ['canLoading', 'a still ring'],
+    ['loading', 'the turning ring'],
+    ['failed', 'a still ring'],
+    ['noMore', 'nothing'],
+  ])('in state %s shows none of the page kit texts, only %s', (state, shown) => {
+    const controller = new RefreshController();
+    controller.setLoadState(state);
+    plain(controller);
+    expect(footer().textContent).toBe('');
+    const marks = footer().querySelectorAll('span');
+    expect(marks.length).toBe(shown === 'nothing' ? 0 : 1);
+    expect(marks[0]?.getAttribute('aria-label') ?? null).toBe(shown === 'the turning ring' ? '加载中' : null);
+  });
+
+  it('a tap on it after a failure loads again', () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    controller.loadFailed();
+    plain(controller, onLoading);
+    fireEvent.click(footer().firstElementChild!);
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.snapshot().load).toBe('loading');
   });

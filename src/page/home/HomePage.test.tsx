@@ -78,6 +78,20 @@ describe('HomePage loads its columns and pages', () => {
     expect(sectionNames()).toEqual(['热播推荐', '新片上线']);
   });
 
+  it("the list's footer is its plain one: no text under the sections, a turning ring while a page comes", async () => {
+    await openHome();
+    await harness.settle(300);
+    const footer = () => document.querySelector('[data-route="HomePage"] [data-load-state]')!;
+    expect(footer().textContent).toBe('');
+    pullUp();
+    expect(footer().getAttribute('data-load-state')).toBe('loading');
+    expect(footer().textContent).toBe('');
+    expect(footer().querySelector('[aria-label="加载中"]')).not.toBeNull();
+    await harness.settle();
+    expect(footer().getAttribute('data-load-state')).toBe('idle');
+    expect(screen.queryByText('上拉加载')).toBeNull();
+  });
+
   it.each([
     { label: 'a page 2 with sections and banners: sections appended, banners ignored', reply: { indexRotations: [banner(9, '别的')], indexVideos: [section('追加', 2)] }, page: 2, sections: ['甲', '追加'], caption: '第一' },
     { label: 'a page 1 with sections and no banners empties the carousel', reply: { indexRotations: [], indexVideos: [section('新的', 2)] }, page: 1, sections: ['新的'], caption: '' },

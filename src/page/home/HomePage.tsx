@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import channelIcon from '../../assets/images/icon_home_channel.svg';
 import searchIcon from '../../assets/images/icon_home_search.svg';
 import searchLogo from '../../assets/images/icon_home_search_logo.svg';
@@ -6,18 +6,19 @@ import emptyImage from '../../assets/images/icon_empty_img.svg';
 import { BasePage } from '../../common/widgets/BasePage';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { usePagedList, usePagedRows } from '../../common/widgets/PagedListView';
-import { RefreshList } from '../../common/widgets/RefreshList';
+import { RefreshList, type RowsViewProps } from '../../common/widgets/RefreshList';
 import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { RouteSpec } from '../../core/navigation/Navigator';
 import { useRouteCovered, useRouteScope } from '../../core/navigation/RouteContext';
 import { Pages } from '../routes';
-import { useScreenFactors, w } from '../../core/screen/ScreenAdapter';
+import { useScreenFactors } from '../../core/screen/ScreenAdapter';
 import type { HomeInfoBean, IndexRotations, IndexVideos } from '../../data/model/home/HomeBean';
 import type { HomeColumnBean } from '../../data/model/home/HomeColumnBean';
 import { useOncePerProcessUpgradeCheck } from '../../upgrade';
 import { Caption, Carousel } from './widget/HomeBanner';
 import { Section } from './widget/HomeSection';
+import { HOME_ROWS_FETCH_AT, HOME_ROWS_SHAPE } from './widget/homeRowsShape';
 import { HomePresenter } from './presenters/HomePresenter';
 import styles from './HomePage.module.css';
 
@@ -26,10 +27,22 @@ export const COLUMN_LOAD_DELAY_MS = 300;
 
 type Open = (spec: RouteSpec) => void;
 
+// Drawn again only when its own props change: a page appended leaves the rows above it alone.
+const SectionRow = memo(Section);
+const CaptionRow = memo(Caption);
+
+/** The carousel, drawn again when the screen's width changes (its height follows it). */
+function BannerRow({ banners, open }: { banners: readonly IndexRotations[]; open: Open; screenWidth: number }) {
+  return <Carousel banners={banners} open={open} />;
+}
+
+const loadHomeRows = () => import('./widget/HomeRows').then((module) => module.HomeRows);
+
 /** The first tab: the viewer's columns, the selected column's carousel and sections page by page. */
 export default function HomePage() {
   useOncePerProcessUpgradeCheck();
-  useScreenFactors();
+  // the carousel's height follows the screen
+  const factors = useScreenFactors();
   const presenter = usePresenter(() => new HomePresenter());
   const { navigator } = useRouteScope();
   const [columns, setColumns] = useState<readonly HomeColumnBean[]>([]);
@@ -117,11 +130,24 @@ export default function HomePage() {
     sections.refresh();
   };
 
-  const rowBuilder = (index: number) => {
-    if (index === 0) return <Carousel key={generation} banners={banners} open={open} />;
-    if (index === 1) return <Caption count={banners.length} open={open} />;
-    return <Section section={rows[index - 2]} open={open} />;
-  };
+  // The list is drawn whole until it outgrows some twenty pages, then windowed; the windowing's code
+  // comes when it nears that length.
+  const rowCount = rows.length + 2;
+  const [windowedView, setWindowedView] = useState<ComponentType<RowsViewProps>>();
+  const wantWindowing = rowCount >= HOME_ROWS_FETCH_AT;
+  useEffect(() => {
+    if (wantWindowing && windowedView === undefined) presenter.follow(loadHomeRows(), (view) => setWindowedView(() => view));
+  }, [presenter, wantWindowing, windowedView]);
+  const rowsView = rowCount > HOME_ROWS_SHAPE.wholeRows ? windowedView : undefined;
+
+  const rowBuilder = useCallback(
+    (index: number) => {
+      if (index === 0) return <BannerRow key={generation} banners={banners} open={open} screenWidth={factors.width} />;
+      if (index === 1) return <CaptionRow count={banners.length} open={open} />;
+      return <SectionRow section={rows[index - 2]} open={open} />;
+    },
+    [generation, factors.width, banners, rows, open],
+  );
 
   return (
     <BasePage
@@ -135,7 +161,6 @@ export default function HomePage() {
                   type="button"
                   aria-current={index === shownColumn}
                   className={index === shownColumn ? styles.columnOn : styles.column}
-                  style={{ fontSize: w(index === shownColumn ? 22 : 15) }}
                   onClick={() => switchColumn(index)}
                 >
                   {column.name ?? ''}
@@ -160,10 +185,12 @@ export default function HomePage() {
               <RefreshList
                 controller={sections.controller}
                 rowBuilder={rowBuilder}
-                rowCount={rows.length + 2}
+                rowCount={rowCount}
                 emptyView={null}
                 onLoading={sections.loadMore}
                 onRefresh={sections.refresh}
+                rows={rowsView}
+                footer="plain"
               />
             )}
           </div>

@@ -1,6 +1,5 @@
 import { NetworkImage } from '../../../common/widgets/NetworkImage';
 import type { RouteSpec } from '../../../core/navigation/Navigator';
-import { w } from '../../../core/screen/ScreenAdapter';
 import type { IndexVideos, Videos } from '../../../data/model/home/HomeBean';
 import { Pages } from '../../routes';
 import { ChargeBadge, hasText } from './ChargeBadge';
@@ -8,13 +7,11 @@ import styles from '../HomePage.module.css';
 
 type Open = (spec: RouteSpec) => void;
 
-function VideoTexts({ video, gap }: { video: Videos; gap: number }) {
+function VideoTexts({ video }: { video: Videos }) {
   return (
     <>
-      <div className={styles.videoTitle} style={{ marginTop: gap, fontSize: w(14) }}>
-        {video.videoTitle ?? ''}
-      </div>
-      <div className={styles.videoSub} style={{ fontSize: w(13) }}>
+      <div className={styles.videoTitle}>{video.videoTitle ?? ''}</div>
+      <div className={styles.videoSub}>
         {video.generalization ?? ''}
       </div>
     </>
@@ -25,21 +22,19 @@ function CoverMarks({ video }: { video: Videos }) {
   return (
     <>
       <ChargeBadge chargeType={video.chargeType} tips={video.chargeTypeTips} hideEmptyTips />
-      <span className={styles.duration} style={{ fontSize: w(12) }}>
-        {video.videoDurationStr ?? ''}
-      </span>
+      <span className={styles.duration}>{video.videoDurationStr ?? ''}</span>
     </>
   );
 }
 
 function HotVideo({ video, open }: { video: Videos; open: Open }) {
   return (
-    <button type="button" className={styles.hotVideo} style={{ width: w(150), marginRight: w(7) }} onClick={() => open(Pages.videoDetails(video.videoId ?? 0))} data-video={String(video.videoId)}>
-      <div className={styles.cover} style={{ width: w(150), height: w(85) }}>
+    <button type="button" className={styles.hotVideo} onClick={() => open(Pages.videoDetails(video.videoId ?? 0))} data-video={String(video.videoId)}>
+      <div className={styles.cover}>
         <NetworkImage url={video.coverImage} width={300} height={170} fillParent />
         <CoverMarks video={video} />
       </div>
-      <VideoTexts video={video} gap={6} />
+      <VideoTexts video={video} />
     </button>
   );
 }
@@ -51,7 +46,7 @@ function ClassicVideo({ video, open }: { video: Videos; open: Open }) {
         <NetworkImage url={video.coverImageY} width={220} height={320} fillParent />
         <CoverMarks video={video} />
       </div>
-      <VideoTexts video={video} gap={8} />
+      <VideoTexts video={video} />
     </button>
   );
 }
@@ -63,7 +58,7 @@ export function Section({ section, open }: { section: IndexVideos; open: Open })
     <section className={styles.section} data-section={section.columnName ?? ''} data-layout={rows ? 'row' : 'grid'}>
       {hasText(section.columnName) && (
         <div className={styles.sectionHeader}>
-          <span style={{ fontSize: w(15) }}>{section.columnName}</span>
+          <span>{section.columnName}</span>
           <button
             type="button"
             className={styles.chevron}
@@ -73,7 +68,7 @@ export function Section({ section, open }: { section: IndexVideos; open: Open })
         </div>
       )}
       {rows ? (
-        <div className={styles.hotRow} style={{ height: w(135) }}>
+        <div className={styles.hotRow}>
           {section.videos.map((video, index) => (
             <HotVideo key={index} video={video} open={open} />
           ))}
