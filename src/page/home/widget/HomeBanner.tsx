@@ -6,7 +6,7 @@ import { NetworkImage } from '../../../common/widgets/NetworkImage';
 import { Log } from '../../../platform/log';
 import type { RouteSpec } from '../../../core/navigation/Navigator';
 import { useRouteCovered } from '../../../core/navigation/RouteContext';
-import { w } from '../../../core/screen/ScreenAdapter';
+import { sp, w } from '../../../core/screen/ScreenAdapter';
 import { IndexRotations } from '../../../data/model/home/HomeBean';
 import { Pages } from '../../routes';
 import { hasText } from './ChargeBadge';
@@ -139,7 +139,7 @@ export function Caption({ count, open }: { count: number; open: Open }) {
   const banner = shown.rotations;
   return (
     <div className={styles.caption} onClick={() => open(Pages.videoDetails(banner.videoId ?? 0))} data-caption>
-      <span className={styles.captionText} style={{ fontSize: w(16) }}>
+      <span className={styles.captionText} style={{ fontSize: sp(16) }}>
         {textOf(banner.title)}
         {textOf(banner.generalization)}
       </span>
