@@ -49,7 +49,8 @@ test.describe('the home tab', () => {
     await expect.poll(async () => (await changes()).length, { timeout: 4000 * (count + 1) }).toBeGreaterThan(count);
     const seen = await changes();
     expect(seen.map((c) => c.index).slice(0, count + 1)).toEqual([...Array.from({ length: count }, (_, i) => i), 0]);
-    for (let i = 2; i <= count; i++) expect(seen[i].at - seen[i - 1].at).toBeGreaterThanOrEqual(3600);
+    // the lit dot is seen at the commit after its turn starts, which can lag the turn by up to a frame
+    for (let i = 2; i <= count; i++) expect(seen[i].at - seen[i - 1].at).toBeGreaterThanOrEqual(3600 - 17);
     await expect(home(app).locator('[data-shown] img')).toBeVisible();
     await app.shot('home-carousel-turned');
 
