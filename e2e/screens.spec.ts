@@ -233,6 +233,9 @@ for (const size of SIZES) {
       // the consent line stands on a short screen too, also under the guest button
       const consent = () => [top(page).getByRole('checkbox', { name: '我已阅读并同意' }), top(page).getByText('用户服务协议及隐私手册')];
       await shoot(app, 'login-password', { inView: consent() });
+      // on a phone the column also sits under a 20-high status bar, which this browser doesn't draw
+      const tick = await consent()[0].boundingBox();
+      expect(tick!.y + tick!.height, 'login: the consent line under a status bar of 20').toBeLessThanOrEqual(page.viewportSize()!.height - 20);
       await top(page).getByRole('button', { name: '验证码登录' }).tap();
       await shoot(app, 'login-code', { inView: consent() });
       await top(page).getByRole('button', { name: '注册账号' }).tap();
