@@ -179,7 +179,7 @@ for (const size of SIZES) {
       await top(page).getByLabel('关闭').tap();
       await page.locator('[data-route="MainPage"] [data-section]').first().getByLabel('更多').tap();
       await expect(top(page).getByText('语言：').first()).toBeVisible();
-      await shoot(app, 'more-videos');
+      await shoot(app, 'more-videos', { sizes: [{ what: top(page).locator('[data-badge]').first(), fontSize: { sp: 12 } }] });
       await back(page);
 
       await page.getByText('搜一搜').tap();
@@ -222,12 +222,22 @@ for (const size of SIZES) {
 
       await page.getByRole('tab', { name: '我的' }).tap();
       await expect(page.getByText('登录/注册')).toBeVisible();
-      await shoot(app, 'personal-logged-out');
+      await shoot(app, 'personal-logged-out', {
+        sizes: [
+          { what: page.locator('[data-user-card="out"] img'), width: { w: 64 }, height: { w: 64 } },
+          { what: page.getByRole('button', { name: '设置' }).locator('img'), width: { w: 24 }, height: { w: 24 } },
+        ],
+      });
       await page.getByText('登录/注册').tap();
       await expect(top(page).getByPlaceholder('请输入手机号', { exact: true })).toBeVisible();
-      await shoot(app, 'login-password');
+      // the consent line stands on a short screen too, also under the guest button
+      const consent = () => [top(page).getByRole('checkbox', { name: '我已阅读并同意' }), top(page).getByText('用户服务协议及隐私手册')];
+      await shoot(app, 'login-password', { inView: consent() });
+      // on a phone the column also sits under a 20-high status bar, which this browser doesn't draw
+      const tick = await consent()[0].boundingBox();
+      expect(tick!.y + tick!.height, 'login: the consent line under a status bar of 20').toBeLessThanOrEqual(page.viewportSize()!.height - 20);
       await top(page).getByRole('button', { name: '验证码登录' }).tap();
-      await shoot(app, 'login-code');
+      await shoot(app, 'login-code', { inView: consent() });
       await top(page).getByRole('button', { name: '注册账号' }).tap();
       await expect(top(page).getByPlaceholder('输入用户名', { exact: true })).toBeVisible();
       await shoot(app, 'register', { inView: [top(page).getByRole('button', { name: '注册', exact: true })] });
@@ -271,7 +281,9 @@ for (const size of SIZES) {
       await startAtTheTabs(app);
       await logInByPassword(app);
       await expect(page.locator('[data-strip="watch"]')).toBeVisible();
-      await shoot(app, 'personal-logged-in');
+      await shoot(app, 'personal-logged-in', {
+        sizes: [{ what: page.locator('[data-user-card="in"] img').first(), width: { w: 64 }, height: { w: 64 } }],
+      });
 
       await page.locator('[data-user-card="in"]').tap();
       await expect(top(page).getByText('保存')).toBeVisible();
@@ -310,7 +322,12 @@ for (const size of SIZES) {
       await page.getByText('去看看').tap();
       await expect(top(page).getByText('新建作品')).toBeVisible();
       await expect(top(page).getByText('编辑', { exact: true }).first()).toBeVisible();
-      await shoot(app, 'works');
+      await shoot(app, 'works', {
+        sizes: [
+          { what: top(page).getByRole('tablist'), height: { h: 40 } },
+          { what: top(page).getByRole('tab', { name: '已发布' }), height: { h: 40 }, fontSize: { sp: 16 } },
+        ],
+      });
       await top(page).getByText('编辑', { exact: true }).first().tap();
       await expect(top(page).getByText('修改作品')).toBeVisible();
       await shoot(app, 'work-edit', { inView: [top(page).getByRole('button', { name: '提交' })] });

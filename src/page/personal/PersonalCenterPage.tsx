@@ -130,7 +130,7 @@ export default function PersonalCenterPage() {
   const userCard = isLogin ? (
     <div className={styles.userCard} role="button" tabIndex={0} onClick={editProfile} data-user-card="in">
       <span className={styles.avatar}>
-        <NetworkImage url={userInfo?.avatar ?? ''} height={64} width={64} errorPath={userHeadDefault} className={styles.avatarImage} />
+        <NetworkImage url={userInfo?.avatar ?? ''} height={64} width={64} errorPath={userHeadDefault} className={styles.avatarImage} fillParent />
         {vip !== undefined && <img className={styles.memMark} src={memLogo} alt="" data-mem-mark />}
       </span>
       <span className={styles.userLines}>
@@ -182,7 +182,7 @@ export default function PersonalCenterPage() {
       <div className={styles.header}>
         <span className={styles.headerTitle}>个人中心</span>
         <button type="button" className={styles.settingButton} aria-label="设置" onClick={() => void appNavigator.push(Pages.setting())}>
-          <img src={settingIcon} alt="" />
+          <img className={styles.settingIcon} src={settingIcon} alt="" />
         </button>
       </div>
       <div className={styles.panel}>

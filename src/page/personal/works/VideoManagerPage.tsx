@@ -147,7 +147,7 @@ export default function VideoManagerPage() {
       body={
         <>
           <div className={styles.tabs}>
-            <UnderlineTabBar tabs={TAB_LABELS} index={tab} onChange={selectTab} />
+            <UnderlineTabBar tabs={TAB_LABELS} index={tab} onChange={selectTab} look={{ bar: styles.tabBar, tab: styles.tab, selected: styles.tab }} />
           </div>
           <div className={styles.list}>
             <PagedListView list={works} renderRow={renderRow} emptyView={emptyView} />
