@@ -89,10 +89,15 @@ test.describe('first start', () => {
     await expect(app.page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('back on the introduction ends the app; the next start takes the later-start path', async ({ app, os }) => {
+  test('back on the introduction closes it onto the launch image; the next start takes the later-start path', async ({ app, os }) => {
     await app.open();
     if (os === 'android') await dialog(app).getByRole('button', { name: '同意' }).tap();
     await expect(app.page.locator('[data-page-index] img')).toHaveCount(4);
+    await app.back();
+    await app.expectRoutes(['RootPage']);
+    await expect(app.page.locator('[data-route="RootPage"] img')).toBeVisible();
+    await app.page.waitForTimeout(1500);
+    await app.expectRoutes(['RootPage']);
     await app.back();
     await expect(app.page.getByText('应用已退出')).toBeVisible();
     await app.open();

@@ -4,25 +4,19 @@ import intro2 from '../../assets/images/icon_introduce_2.svg';
 import intro3 from '../../assets/images/icon_introduce_3.svg';
 import intro4 from '../../assets/images/icon_introduce_4.svg';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { useBackGuard } from '../../core/navigation/RouteContext';
 import { Pages } from '../routes';
 import { h, useScreenFactors } from '../../core/screen/ScreenAdapter';
-import { Application } from '../../state/Application';
 import styles from './IntroducePage.module.css';
 
 const images = [intro1, intro2, intro3, intro4];
 
-/** The four introduction pages of the first start; the last one leads into the app. */
+/**
+ * The four introduction pages of the first start; the last one leads into the app. Back closes them onto the
+ * launch screen, which has nothing left to schedule; consent is stored, so the next start goes on.
+ */
 export default function IntroducePage() {
   useScreenFactors();
   const [index, setIndex] = useState(0);
-
-  // Only the first start shows this page, above the launch screen with nothing scheduled: back
-  // here leaves the app, as on any root screen. Consent is stored, so the next start goes on.
-  useBackGuard(() => {
-    void Application.exitApp();
-    return false;
-  });
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;

@@ -108,11 +108,14 @@ describe('first start on iOS', () => {
 });
 
 describe('the introduction', () => {
-  it('leaves the app on back, keeping consent for the next start', async () => {
+  it('closes on back onto the launch screen, which schedules nothing more; consent is kept for the next start', async () => {
     await start('ios');
     await act(() => appNavigator.back());
     await pass();
-    expect(exits).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['RootPage']);
+    expect(exits).not.toHaveBeenCalled();
+    await pass(5000);
+    expect(names()).toEqual(['RootPage']);
     expect(await SpManager.getBool(SpKeys.isAgreePrivacyAgreement)).toBe(true);
   });
 
