@@ -2,12 +2,5 @@
 // and the screens have loaded, which then come in the background.
 import { beginLaunchEarly } from './page/main/launchStart';
 
-const { agreed } = beginLaunchEarly();
+beginLaunchEarly();
 void import('./main');
-// on a later start the tab shell's code is fetched beside React's, not after the launch screen asks for it
-agreed.then(
-  (yes) => {
-    if (yes) void import('./page/main/MainPage');
-  },
-  () => {},
-);

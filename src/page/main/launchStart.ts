@@ -30,9 +30,8 @@ function begin(): LaunchStart {
 let early: LaunchStart | undefined;
 
 /** Run first of all, so that the delay is armed while the rest of the app is still loading. */
-export function beginLaunchEarly(): LaunchStart {
+export function beginLaunchEarly(): void {
   early ??= begin();
-  return early;
 }
 
 /** The start begun early, or a new one; each is taken once. */
