@@ -4,7 +4,7 @@
  * Tests and their `testing/` helpers may reach any layer: they assemble what they check.
  */
 const LAYERS = [
-  { name: 'app', path: '^src/(main\\.tsx|app/)' },
+  { name: 'app', path: '^src/(boot\\.ts|main\\.tsx|app/)' },
   { name: 'page', path: '^src/page/' },
   { name: 'common', path: '^src/common/', peers: ['upgrade'] },
   { name: 'upgrade', path: '^src/upgrade/', peers: ['common'] },

@@ -20,7 +20,19 @@ interface RouteHooks {
 /** The local service's SMS code, good for any 11-digit phone number (dev-service/README.md). */
 const DEV_SMS_CODE = '123456';
 
-type HookedWindow = Window & { __lanyingfangRoutes?: RouteHooks; __appExited?: boolean };
+type HookedWindow = Window & { __lanyingfangRoutes?: RouteHooks; __appExited?: boolean; __launchSeen?: LaunchSeen };
+
+/** When (ms from the page's start) each step of a start was first in the document; null if never. */
+export interface LaunchSeen {
+  /** the launch image the page draws before any script has run */
+  pageImage: number | null;
+  /** the launch screen's own image */
+  screenImage: number | null;
+  /** the tab shell shown (not the one built out of sight) */
+  shell: number | null;
+  /** a moment before the shell showed with neither a launch image nor the advert in the document */
+  bare: number | null;
+}
 
 /** The app in one browser tab, as a journey drives it. */
 export class AppUnderTest {
@@ -60,8 +72,38 @@ export class AppUnderTest {
     );
   }
 
-  async open(): Promise<void> {
-    await this.page.goto(`/?os=${this.os}`);
+  /** `commit` returns as soon as the page starts, before its scripts have loaded. */
+  async open({ waitUntil = 'load' }: { waitUntil?: 'load' | 'commit' } = {}): Promise<void> {
+    await this.page.goto(`/?os=${this.os}`, { waitUntil });
+  }
+
+  /**
+   * Records, from the page's first parse, when the launch images and the tab shell enter the
+   * document, so a journey sees a launch screen that a slow load leaves up only for a moment.
+   */
+  async watchLaunch(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const seen: LaunchSeen = { pageImage: null, screenImage: null, shell: null, bare: null };
+      (window as HookedWindow).__launchSeen = seen;
+      const look = () => {
+        const now = performance.now();
+        const pageImage = document.querySelector('#launch img') !== null;
+        const screenImage = document.querySelector('[data-route="RootPage"] img') !== null;
+        const shell = document.querySelector('[data-route="MainPage"]:not([aria-hidden="true"])') !== null;
+        if (pageImage) seen.pageImage ??= now;
+        if (screenImage) seen.screenImage ??= now;
+        if (shell) seen.shell ??= now;
+        const advert = document.querySelector('[data-route="AdPage"]') !== null;
+        if (seen.shell === null && seen.pageImage !== null && !pageImage && !screenImage && !advert) seen.bare ??= now;
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+    });
+  }
+
+  async launchSeen(): Promise<LaunchSeen> {
+    const seen = await this.page.evaluate(() => (window as HookedWindow).__launchSeen);
+    if (!seen) throw new Error('watchLaunch() was not called before the page opened');
+    return seen;
   }
 
   async preference(key: string): Promise<unknown> {

@@ -100,23 +100,59 @@ test.describe('first start', () => {
     await app.expectRoutes(['RootPage']);
     await app.back();
     await expect(app.page.getByText('应用已退出')).toBeVisible();
+    await app.watchLaunch();
     await app.open();
-    await app.expectRoutes(['RootPage']);
     await app.expectRoutes(['MainPage']);
+    // the launch screen may be up only for a moment when its code loaded late
+    const seen = await app.launchSeen();
+    expect(seen.screenImage).not.toBeNull();
+    expect(seen.screenImage!).toBeLessThanOrEqual(seen.shell!);
   });
 });
 
 test.describe('a later start', () => {
   test('without an advert address: the launch image for 1 s, then the tab shell', async ({ app }) => {
+    await app.watchLaunch();
     await app.seedPreferences({ isAgreePrivacyAgreement: true });
     const opened = Date.now();
-    await app.open();
-    await expect(app.page.locator('[data-route="RootPage"] img')).toBeVisible();
+    await app.open({ waitUntil: 'commit' });
+    await expect(app.page.locator('#launch img, [data-route="RootPage"] img')).toBeVisible();
     await app.shot('launch');
     await app.expectRoutes(['MainPage']);
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1000);
+    // However long the code took to load, the launch screen mounted before the shell, the shell came
+    // no sooner than 1 s into the start, and a launch image was up the whole time before it.
+    const seen = await app.launchSeen();
+    expect(seen.pageImage).not.toBeNull();
+    expect(seen.screenImage).not.toBeNull();
+    expect(seen.shell).toBeGreaterThanOrEqual(1000);
+    expect(seen.screenImage!).toBeLessThanOrEqual(seen.shell!);
+    expect(seen.bare).toBeNull();
     await app.shot('main-home');
   });
+
+  for (const { label, advert, next } of [
+    { label: 'the tab shell', advert: undefined, next: 'MainPage' },
+    { label: 'the advert', advert: `${SERVICE_URL}/gateway/file/img/ad.png`, next: 'AdPage' },
+  ]) {
+    test(`code that loads after the launch delay ran out: the launch screen, then at once ${label}`, async ({ app }) => {
+      await app.watchLaunch();
+      await app.seedPreferences({ isAgreePrivacyAgreement: true, ...(advert ? { adImagePath: advert } : {}) });
+      // the app's code (all but the page's first script) held back 1.5 s, as on a phone busy starting
+      await app.page.route('**/assets/main-*.js', async (route) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await route.continue();
+      });
+      await app.open({ waitUntil: 'commit' });
+      await app.expectRoutes([next]);
+      const seen = await app.launchSeen();
+      expect(seen.pageImage).not.toBeNull();
+      expect(seen.screenImage).toBeGreaterThanOrEqual(1500);
+      expect(seen.bare).toBeNull();
+      if (next === 'MainPage') expect(seen.shell! - seen.screenImage!).toBeLessThan(500);
+      else await expect(app.page.locator('[data-route="AdPage"] button')).toHaveText('3秒  跳过', { useInnerText: true });
+    });
+  }
 
   test('with an advert address: the advert counts down "3秒  跳过" and can be skipped', async ({ app }) => {
     await app.seedPreferences({

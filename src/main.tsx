@@ -53,7 +53,7 @@ if (Platform.isIOS()) {
     .then(() => import('./page/personal/mem/PayFlow'))
     .then(({ listenForUnclaimedPurchases }) => listenForUnclaimedPurchases());
 }
-void import('./common/sdk/WxManger').then(({ configLoading }) => configLoading());
+void import('./common/sdk/wxRegistration').then(({ configLoading }) => configLoading());
 if (!Platform.isNative()) {
   // the browser build has no native code behind the channels: development stand-ins answer instead,
   // fetched when a channel is first called

@@ -1,4 +1,3 @@
-import { AppConfig } from '../../core/config';
 import { BasePresenter, type FailureKind } from '../../core/base/BasePresenter';
 import { DecodeError, longFromText, type Long } from '../../core/json/Decode';
 import { Bodies } from '../../core/network/api/Bodies';
@@ -173,14 +172,4 @@ export class WxManger {
   }
 }
 
-/**
- * The start-up hook's WeChat registration, with the build's application id and universal link.
- * Nobody waits for it, and a refusal only goes to the debug log.
- */
-export async function configLoading(): Promise<void> {
-  try {
-    await WeChat.sdk().register(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);
-  } catch (error) {
-    Log.d('微信注册失败', error);
-  }
-}
+export { configLoading } from './wxRegistration';

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import launchImage from '../../assets/images/icon_launch.svg';
 import { BasePage } from '../../common/widgets/BasePage';
 import { BasePresenter } from '../../core/base/BasePresenter';
@@ -10,13 +10,11 @@ import { Log } from '../../platform/log';
 import { StringTool } from '../../core/utils/StringTool';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
+import { takeLaunchStart } from './launchStart';
 import { Platform } from '../../platform/platform';
 import PrivacyConsentDialog from './PrivacyConsentDialog';
 import { buildShellAhead, openShell } from './shellAhead';
 import styles from './LaunchPage.module.css';
-
-/** How long the launch image shows on a start after the first. */
-export const LAUNCH_DELAY_MS = 1000;
 
 function showPrivacyAgreementDialog(onAgree: () => void): void {
   void Pages.preloadConsentLinks();
@@ -33,6 +31,8 @@ function agreeAndIntroduce(): void {
 /** The launch image, and the decision where the viewer goes from here. */
 export default function LaunchPage() {
   const adUrl = useRef('');
+  // begun by the page's first code when it ran, else now
+  const [start] = useState(takeLaunchStart);
 
   const presenter = usePresenter(() => new BasePresenter());
 
@@ -42,7 +42,7 @@ export default function LaunchPage() {
   useEffect(() => {
     // Only the address read by the time the delay ends counts; nothing waits for it.
     presenter.follow(
-      SpManager.getString(SpKeys.adImagePath),
+      start.adImagePath,
       (text) => {
         adUrl.current = text;
         if (!StringTool.isEmpty(text)) void Pages.preloadAdvert();
@@ -58,19 +58,19 @@ export default function LaunchPage() {
 
     const decide = (agreed: boolean) => {
       if (agreed) {
-        // The delay is armed before any other code is fetched; the tab shell is built beneath the
-        // launch image meanwhile.
-        presenter.later(LAUNCH_DELAY_MS, toMain);
+        // The delay was armed with the consent's read, before React loaded: when it has already run
+        // out, the screen goes on at once. The tab shell is built beneath the launch image meanwhile.
+        presenter.follow(start.delayOver, toMain);
         buildShellAhead();
       } else if (Platform.isAndroid()) showPrivacyAgreementDialog(agreeAndIntroduce);
       else agreeAndIntroduce();
     };
-    presenter.follow(SpManager.getBool(SpKeys.isAgreePrivacyAgreement), decide, (error) => {
+    presenter.follow(start.agreed, decide, (error) => {
       // A consent that cannot be read is not given: the launch image must not stay up for good.
       Log.d('consent not read', error);
       decide(false);
     });
-  }, [presenter]);
+  }, [presenter, start]);
 
   return <BasePage body={<img className={styles.image} src={launchImage} alt="岚映坊" />} />;
 }

@@ -13,6 +13,7 @@ import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
 // loaded up front, so that the check's own import of it settles within a tick
 import '../../upgrade/TORVAAppVersionUpgrade';
 import { screenHarness } from '../testing/screenHarness';
+import { beginLaunchEarly } from './launchStart';
 import RootPage from './RootPage';
 
 const harness = screenHarness();
@@ -266,5 +267,45 @@ describe('a later start builds the tab shell beneath the launch image', () => {
     expect(versionQueries()).toBe(0);
     await pass(1);
     expect(versionQueries()).toBe(1);
+  });
+});
+
+describe("a later start whose launch delay the page's first code armed, before the launch screen loaded", () => {
+  const advert = 'http://127.0.0.1:8787/media/img/missing.png';
+  it.each([
+    { label: 'loaded 400 ms in: the tab shell 600 ms later', os: 'android', earlyMs: 400, advert: undefined, next: 'MainPage', after: 600 },
+    { label: 'loaded after its 1 s ran out: the tab shell at once', os: 'android', earlyMs: 1500, advert: undefined, next: 'MainPage', after: 0 },
+    { label: 'loaded after its 1 s ran out, an advert stored: the advert at once', os: 'ios', earlyMs: 1500, advert, next: 'AdPage', after: 0 },
+  ] as const)('$label', async ({ os, earlyMs, advert: address, next, after }) => {
+    const preferences: Record<string, string> = { [SpKeys.isAgreePrivacyAgreement]: stored(true) };
+    if (address !== undefined) preferences[SpKeys.adImagePath] = stored(address);
+    await harness.open(() => <RootPage />, {
+      name: 'RootPage',
+      os,
+      preferences,
+      beforeMount: async () => {
+        beginLaunchEarly();
+        await pass(earlyMs);
+      },
+    });
+    if (after > 0) {
+      await pass(after - 1);
+      expect(names()).toEqual(['RootPage']);
+      await pass(1);
+    }
+    expect(names()).toEqual([next]);
+  });
+
+  it('without consent stored, the consent dialog still comes however long the load took', async () => {
+    await harness.open(() => <RootPage />, {
+      name: 'RootPage',
+      os: 'android',
+      beforeMount: async () => {
+        beginLaunchEarly();
+        await pass(1500);
+      },
+    });
+    await pass(2000);
+    expect(names()).toEqual(['RootPage', 'PrivacyConsentDialog']);
   });
 });

@@ -85,6 +85,8 @@ export interface OpenOptions {
   loggedIn?: boolean;
   /** Plain preferences as a previous run left them (values as `stored()` writes them). */
   preferences?: Record<string, string>;
+  /** Runs once the preferences are in place, before the page mounts (work the page's first code begins). */
+  beforeMount?: () => Promise<void>;
   os?: 'android' | 'ios';
 }
 
@@ -197,7 +199,7 @@ export function screenHarness(): ScreenHarness {
     get preferences() {
       return preferences;
     },
-    async open(page, { name, loggedIn = false, preferences: stored = {}, os }) {
+    async open(page, { name, loggedIn = false, preferences: stored = {}, os, beforeMount }) {
       if (os) Platform.setOsForTesting(os);
       preferences = memoryPreferences(stored);
       if (loggedIn) {
@@ -205,6 +207,7 @@ export function screenHarness(): ScreenHarness {
         if (reply.code !== '200') throw new Error(`the seeded account could not log in: ${reply.msg}`);
         await Application.recordLogin(UserBean.fromJson(reply.data));
       }
+      await beforeMount?.();
       appNavigator.reset({ name, build: page, instant: true });
       render(<NavigatorHost navigator={appNavigator} />);
       await settle();

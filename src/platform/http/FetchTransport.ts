@@ -1,4 +1,3 @@
-import { postWithProgress } from './progressUpload';
 import {
   isOkStatus,
   TransportError,
@@ -30,6 +29,8 @@ export class FetchTransport implements HttpTransport {
     // fetch tells nothing of a body going up: an upload goes where its progress can be watched
     // (a page always has XMLHttpRequest; Node, where tests run the client, has not)
     if (request.body.kind === 'multipart' && request.transferIdleMs !== undefined && typeof XMLHttpRequest !== 'undefined') {
+      // fetched with the first upload: the first screen sends none
+      const { postWithProgress } = await import('./progressUpload');
       return postWithProgress(request, request.body, request.transferIdleMs);
     }
     const controller = new AbortController();

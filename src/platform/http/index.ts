@@ -1,12 +1,8 @@
 import { PlatformSettings } from '../settings';
 import { Platform } from '../platform';
 import { FetchTransport } from './FetchTransport';
-import { FileReplyTransport } from './FileReplyTransport';
-import { FileTransferUploadTransport } from './FileTransferUpload';
-import type { HttpTransport } from './HttpTransport';
-import { NativeHttpTransport } from './NativeHttpTransport';
+import type { HttpReply, HttpRequest, HttpTransport } from './HttpTransport';
 import { nativeHttpOrigins } from './serviceAddresses';
-import { serviceHttp } from './ServiceHttp';
 import { ServiceHostTransport } from './ServiceHostTransport';
 
 export * from './HttpTransport';
@@ -22,7 +18,22 @@ export * from './HttpTransport';
  */
 export function platformTransport(): HttpTransport {
   if (!Platform.isNative() || PlatformSettings.deviceHttp === 'webview') return new ServiceHostTransport(new FetchTransport());
-  const native = Platform.isIOS() ? new FileReplyTransport() : new NativeHttpTransport(serviceHttp());
-  // uploads stream from the disk through the file-transfer plugin, never whole over the bridge
-  return new ServiceHostTransport(new FileTransferUploadTransport(native), nativeHttpOrigins(import.meta.env));
+  return new ServiceHostTransport(new DeviceTransportOnDemand(), nativeHttpOrigins(import.meta.env));
+}
+
+/** The device's transports are fetched with the first request, so the browser build never loads them. */
+class DeviceTransportOnDemand implements HttpTransport {
+  private loaded?: Promise<HttpTransport>;
+
+  async post(request: HttpRequest): Promise<HttpReply> {
+    this.loaded ??= import('./deviceTransport').then(
+      ({ deviceTransport }) => deviceTransport(),
+      (error: unknown) => {
+        // the next request tries the load again
+        this.loaded = undefined;
+        throw error;
+      },
+    );
+    return (await this.loaded).post(request);
+  }
 }

@@ -1,0 +1,42 @@
+import { SpKeys } from '../../data/sp/SpKeys';
+import { SpManager } from '../../data/sp/SpManager';
+
+/** How long the launch image shows on a start after the first. */
+export const LAUNCH_DELAY_MS = 1000;
+
+/** The launch screen's two reads and its delay, which may start before the screen's own code has loaded. */
+export interface LaunchStart {
+  adImagePath: Promise<string>;
+  agreed: Promise<boolean>;
+  /** Settles 1 s after consent answered true; never otherwise. */
+  delayOver: Promise<void>;
+}
+
+const never = new Promise<void>(() => {});
+
+function begin(): LaunchStart {
+  const adImagePath = SpManager.getString(SpKeys.adImagePath);
+  const agreed = SpManager.getBool(SpKeys.isAgreePrivacyAgreement);
+  // a failed read is the launch screen's to handle, which may not have loaded yet
+  adImagePath.catch(() => {});
+  agreed.catch(() => {});
+  const delayOver = agreed.then(
+    (yes) => (yes ? new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_DELAY_MS)) : never),
+    () => never,
+  );
+  return { adImagePath, agreed, delayOver };
+}
+
+let early: LaunchStart | undefined;
+
+/** Run first of all, so that the delay is armed while the rest of the app is still loading. */
+export function beginLaunchEarly(): void {
+  early ??= begin();
+}
+
+/** The start begun early, or a new one; each is taken once. */
+export function takeLaunchStart(): LaunchStart {
+  const start = early ?? begin();
+  early = undefined;
+  return start;
+}
