@@ -1,4 +1,4 @@
-import { memo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { memo, useDeferredValue, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import type { LoadState, RefreshController } from './RefreshController';
 import styles from './pageKit.module.css';
 
@@ -93,7 +93,7 @@ function ListFooter({ controller, onRetry, kind }: { controller: RefreshControll
 }
 
 /** The rows, left alone while the viewer pulls: only a new builder or count draws them again. */
-const Rows = memo(function Rows({ rowBuilder, rowCount }: RowsViewProps) {
+const Rows = memo(function Rows({ rowBuilder, rowCount }: Pick<RowsViewProps, 'rowBuilder' | 'rowCount'>) {
   const rows: ReactNode[] = [];
   for (let i = 0; i < rowCount; i++) {
     rows.push(
@@ -104,6 +104,19 @@ const Rows = memo(function Rows({ rowBuilder, rowCount }: RowsViewProps) {
   }
   return <>{rows}</>;
 });
+
+/**
+ * The rows drawn whole, as `Rows`, but rows added to a list already longer than `wholeUpTo` are
+ * drawn in a transition, which gives way to the frames: a page of heavy rows appended is never one
+ * long task. A list that shrinks, or grows from no more than `wholeUpTo` rows (its first page), is
+ * drawn at once.
+ */
+export function deferredRows(wholeUpTo: number) {
+  return memo(function DeferredRows({ rowBuilder, rowCount }: RowsViewProps) {
+    const drawn = useDeferredValue(rowCount);
+    return <Rows rowBuilder={rowBuilder} rowCount={drawn <= wholeUpTo ? rowCount : Math.min(rowCount, drawn)} />;
+  });
+}
 
 type PullMode = 'undecided' | 'none' | 'down' | 'up';
 

@@ -94,6 +94,8 @@ function windowOf(shape: WindowShape, count: number, onScreen: { startIndex: num
 class RowWindow {
   readonly virtualizer: Virtualizer<HTMLDivElement, Element>;
   private drawnFor = '';
+  /** Read once: the options are built at every render, and reading the window's height there lays the page out. */
+  private readonly initialHeight = window.innerHeight;
 
   constructor(
     private readonly shape: WindowShape,
@@ -128,7 +130,7 @@ class RowWindow {
       observeElementOffset: observeScrollerOffset,
       scrollToFn: elementScroll,
       measureElement: measureRow,
-      initialRect: { width: 0, height: window.innerHeight },
+      initialRect: { width: 0, height: this.initialHeight },
       onChange: this.changed,
     };
   }
@@ -196,7 +198,7 @@ export function windowedRows(shape: WindowShape) {
     const rows = useMemo(
       () =>
         Array.from({ length: Math.max(0, step.last - step.first + 1) }, (_, i) => (
-          <div key={step.first + i} data-index={step.first + i} ref={virtualizer.measureElement} className={styles.row}>
+          <div key={step.first + i} data-index={step.first + i} ref={virtualizer.measureElement} className={styles.windowedRow}>
             {shown.rowBuilder(step.first + i)}
           </div>
         )),

@@ -6,7 +6,7 @@ import emptyImage from '../../assets/images/icon_empty_img.svg';
 import { BasePage } from '../../common/widgets/BasePage';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { usePagedList, usePagedRows } from '../../common/widgets/PagedListView';
-import { RefreshList, type RowsViewProps } from '../../common/widgets/RefreshList';
+import { RefreshList, deferredRows, type RowsViewProps } from '../../common/widgets/RefreshList';
 import { useReloadOnChange } from '../../common/widgets/useReloadOnChange';
 import { usePresenter } from '../../core/base/usePresenter';
 import type { RouteSpec } from '../../core/navigation/Navigator';
@@ -35,6 +35,9 @@ const CaptionRow = memo(Caption);
 function BannerRow({ banners, open }: { banners: readonly IndexRotations[]; open: Open; screenWidth: number }) {
   return <Carousel banners={banners} open={open} />;
 }
+
+/** The list drawn whole (its first two rows are the carousel and its caption): a section is heavy, so sections appended after the first page are drawn in a transition. */
+const WholeRows = deferredRows(2);
 
 const loadHomeRows = () => import('./widget/HomeRows').then((module) => module.HomeRows);
 
@@ -138,7 +141,7 @@ export default function HomePage() {
   useEffect(() => {
     if (wantWindowing && windowedView === undefined) presenter.follow(loadHomeRows(), (view) => setWindowedView(() => view));
   }, [presenter, wantWindowing, windowedView]);
-  const rowsView = rowCount > HOME_ROWS_SHAPE.wholeRows ? windowedView : undefined;
+  const rowsView = (rowCount > HOME_ROWS_SHAPE.wholeRows ? windowedView : undefined) ?? WholeRows;
 
   const rowBuilder = useCallback(
     (index: number) => {
