@@ -12,6 +12,7 @@ import styles from './controlLayer.module.css';
  * screen, the resolution, episode and speed entries; the thin progress line while it is hidden.
  */
 export function BottomBar({ layer, s }: LayerPart) {
+  // the window's width as last measured: reading `innerWidth` here, at every position update, would lay the page out
   useScreenFactors();
   const L = Math.trunc(s.totalDuration);
   const V = shownValue(s.seekPos, s.horizontalDragging, s.dragPos, s.position, L);
@@ -77,7 +78,7 @@ export function BottomBar({ layer, s }: LayerPart) {
       </div>
       {s.hideStuff && L !== 0 && (
         <div className={styles.thinLine} data-testid="thin-progress">
-          <div className={styles.thinPlayed} style={{ width: thinLineWidth(window.innerWidth, V, L) }} />
+          <div className={styles.thinPlayed} style={{ width: thinLineWidth(w(375), V, L) }} />
         </div>
       )}
     </div>
