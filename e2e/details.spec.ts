@@ -1,5 +1,4 @@
-import type { Locator } from '@playwright/test';
-import { expect, playing, test, SERVICE_URL, type AppUnderTest } from './fixtures';
+import { expect, playing, tapControl, test, SERVICE_URL, type AppUnderTest } from './fixtures';
 
 const PLAY_ADD = 'gateway/qyx/mine/play.add';
 const TENANT = { tenantId: '10003', 'Content-Type': 'application/json' };
@@ -38,24 +37,6 @@ const seek = (app: AppUnderTest, seconds: number) =>
     v.currentTime = at;
   }, seconds);
 
-async function showControls(app: AppUnderTest): Promise<void> {
-  const layer = app.page.getByTestId('control-layer');
-  if ((await layer.getAttribute('data-hide-stuff')) === 'true') await layer.tap({ position: { x: 60, y: 60 } });
-  await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
-}
-
-/**
- * Taps a control of the layer with the controls shown. On a busy machine their 5 s may run out
- * between showing them and the tap, which the hidden layer then takes; they are shown again and
- * the tap tried again.
- */
-async function tapControl(app: AppUnderTest, control: Locator): Promise<void> {
-  await expect(async () => {
-    await showControls(app);
-    await control.tap({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
-
 test('a paid title: the trial ends at 5:00 out of full screen, the login and the purchase lift the cover, leaving reports whole seconds', async ({ app }) => {
   test.setTimeout(120_000);
   await start(app);
@@ -64,7 +45,7 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await expect(app.page.getByTestId('recommend-tab')).toContainText('胡桃夹子');
   await playing(app);
 
-  await tapControl(app, app.page.getByRole('button', { name: '全屏' }));
+  await tapControl(app.page, app.page.getByRole('button', { name: '全屏' }));
   await expect(app.page.getByTestId('player-view')).toHaveAttribute('data-full-screen', 'true');
   await seek(app, 296);
   const cover = app.page.getByTestId('trial-cover');
@@ -92,14 +73,14 @@ test('a paid title: the trial ends at 5:00 out of full screen, the login and the
   await app.expectRoutes(['MainPage', 'VideoDetailsPage']);
   await expect(cover).toBeHidden();
 
-  await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: '播放' }));
+  await tapControl(app.page, app.page.getByTestId('bottom-bar').getByRole('button', { name: '播放' }));
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(302);
   expect(await paused(app)).toBe(false);
 
-  await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: '暂停' }));
+  await tapControl(app.page, app.page.getByTestId('bottom-bar').getByRole('button', { name: '暂停' }));
   await expect.poll(() => paused(app)).toBe(true);
   const leftAt = Math.trunc(await currentTime(app));
-  await tapControl(app, app.page.getByTestId('top-bar').getByTestId('back-arrow'));
+  await tapControl(app.page, app.page.getByTestId('top-bar').getByTestId('back-arrow'));
   await app.expectRoutes(['MainPage']);
   await expect.poll(() => app.sentBodies(PLAY_ADD)).toEqual([
     JSON.stringify({ playProgress: leftAt, seriesId: 0, videoId: Number(PAID), videoTitle: '胡桃夹子' }),
@@ -120,12 +101,12 @@ test('a free title plays past five minutes, switches episodes by the next button
   expect(await paused(app)).toBe(false);
   await expect(app.page.getByTestId('trial-cover')).toHaveCount(0);
 
-  await tapControl(app, app.page.getByRole('button', { name: '下一集' }));
+  await tapControl(app.page, app.page.getByRole('button', { name: '下一集' }));
   await expect.poll(() => source(app)).toContain('ep=2');
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
 
-  await tapControl(app, app.page.getByRole('button', { name: '全屏' }));
-  await tapControl(app, app.page.getByRole('button', { name: '剧集' }));
+  await tapControl(app.page, app.page.getByRole('button', { name: '全屏' }));
+  await tapControl(app.page, app.page.getByRole('button', { name: '剧集' }));
   await app.page.getByTestId('episode-drawer').getByText('第3集 传承').tap();
   await expect.poll(() => source(app)).toContain('ep=3');
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
@@ -145,7 +126,7 @@ test('a free title plays past five minutes, switches episodes by the next button
   await expect.poll(() => app.sentBodies('gateway/qyx/video/can.play').length).toBe(asked + 1);
   await playing(app);
   const toast = app.page.getByRole('status');
-  await tapControl(app, app.page.getByTestId('top-bar').getByRole('button', { name: '投屏' }));
+  await tapControl(app.page, app.page.getByTestId('top-bar').getByRole('button', { name: '投屏' }));
   await expect(toast).toHaveText('试看视频不支持投屏');
   // the player never offers its download entry; the page's answer to it is the same for every caller
   await app.page.getByTestId('top-bar').getByRole('button', { name: '下载', includeHidden: true }).dispatchEvent('click');
@@ -296,7 +277,7 @@ test('recommend tab: film details fold and unfold, a related title stacks a deta
   // after the auto-play delay (a busy machine) leave it on the idle face
   const face = await app.page.locator('[data-route="VideoDetailsPage"]').last().getByTestId('player-panel').getAttribute('data-face');
   if (face === 'idle') await playing(app);
-  else if (await paused(app)) await tapControl(app, app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }));
+  else if (await paused(app)) await tapControl(app.page, app.page.getByTestId('bottom-bar').getByRole('button', { name: /播放|暂停/ }));
   await expect.poll(() => currentTime(app), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await tab.getByTestId('related-title').first().tap();
   await app.expectRoutes(['MainPage', 'VideoDetailsPage', 'VideoDetailsPage']);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route, type TestInfo } from '@playwright/test';
 
 export type AppOs = 'android' | 'ios';
 
@@ -284,4 +284,23 @@ export async function playing(app: AppUnderTest): Promise<void> {
       { timeout: 15_000 },
     )
     .toBeGreaterThan(0.5);
+}
+
+/** The player's controls hide a while after the last touch; a tap on the picture brings them back. */
+export async function showControls(scope: Page | Locator): Promise<void> {
+  const layer = scope.getByTestId('control-layer');
+  if ((await layer.getAttribute('data-hide-stuff')) === 'true') await layer.tap({ position: { x: 60, y: 60 } });
+  await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
+}
+
+/**
+ * Taps a control of the player's layer with the controls shown. On a busy machine their 5 s may run
+ * out between showing them and the tap, which the hidden layer then takes; they are shown again and
+ * the tap tried again.
+ */
+export async function tapControl(scope: Page | Locator, control: Locator): Promise<void> {
+  await expect(async () => {
+    await showControls(scope);
+    await control.tap({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }

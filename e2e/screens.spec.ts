@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { startDevService, type DevService } from '../dev-service/server.ts';
-import { expect, playing, routeToOwnService, SERVICE_URL, streamFromOwnService, test, type AppUnderTest } from './fixtures';
+import { expect, playing, SERVICE_URL, tapControl, test, type AppUnderTest } from './fixtures';
+import { upgradeTest, type InstallerWindow } from './upgradeService';
 
 /**
  * Every screen a viewer reaches from the tab shell by taps, each kept as a picture at three phone
@@ -83,21 +83,6 @@ async function shoot(app: AppUnderTest, name: string, options: ShotOptions = {})
   await checkSizes(name, options.sizes ?? [], size);
 }
 
-/** The player's controls hide after a while; a tap on the picture brings them back. */
-async function showControls(details: Locator): Promise<void> {
-  const layer = details.getByTestId('control-layer');
-  if ((await layer.getAttribute('data-hide-stuff')) === 'true') await layer.tap({ position: { x: 60, y: 60 } });
-  await expect(layer).toHaveAttribute('data-hide-stuff', 'false');
-}
-
-/** Taps a control of the player's top bar; the controls hide after 5 s, so a slow tap shows them again. */
-async function tapTopBar(details: Locator, control: Locator): Promise<void> {
-  await expect(async () => {
-    await showControls(details);
-    await control.tap({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-}
-
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).first().tap();
 }
@@ -128,19 +113,6 @@ async function logInByPassword(app: AppUnderTest): Promise<void> {
   await expect(page.getByText('个人中心')).toBeVisible();
   await expect(page.getByText('观看记录')).toBeVisible();
 }
-
-// The upgrade journey sets the offers on a content service of its own, so that no journey beside it meets them.
-const upgradeTest = test.extend<{ own: DevService }>({
-  own: async ({ page, baseURL }, provide) => {
-    const own = await startDevService({ port: 0, quiet: true, allowedOrigins: [new URL(baseURL!).origin] });
-    await routeToOwnService(page, own.baseUrl, 'gateway/global/**');
-    await streamFromOwnService(page, own.baseUrl, 'media/big.bin**');
-    await provide(own);
-    await own.close();
-  },
-});
-
-type InstallerWindow = Window & { __lanyingfangDevInstaller?: { script(changes: Record<string, unknown>): void; release(): void } };
 
 for (const size of SIZES) {
   test.describe(`every screen at ${size.width} × ${size.height}`, () => {
@@ -206,11 +178,11 @@ for (const size of SIZES) {
       // the title's comments, or the empty picture when journeys beside this one have written none yet
       await expect(details.getByTestId('comment-row').or(details.locator('[data-empty-image], img[src*="empty"]')).first()).toBeVisible();
       await shoot(app, 'details-comments');
-      await tapTopBar(details, details.getByTestId('top-bar').getByRole('button', { name: '投屏' }));
+      await tapControl(details, details.getByTestId('top-bar').getByRole('button', { name: '投屏' }));
       await expect(top(page).getByText(/搜索设备|搜索中设备|退出投屏/).first()).toBeVisible();
       await shoot(app, 'casting', { overlays: true });
       await back(page);
-      await tapTopBar(details, details.getByTestId('top-bar').getByTestId('back-arrow'));
+      await tapControl(details, details.getByTestId('top-bar').getByTestId('back-arrow'));
       // the search page is under the details: its "取消" clears the results, then closes it
       await expect(top(page).getByText('立即播放').first()).toBeVisible();
       await top(page).getByText('取消').tap();

@@ -1,27 +1,7 @@
 import type { Page } from '@playwright/test';
-import { startDevService, type DevService } from '../dev-service/server.ts';
-import { expect, routeToOwnService, SERVICE_URL, streamFromOwnService, test, type AppUnderTest } from './fixtures';
-
-// Each journey gets a local content service of its own for the configuration operations, so that
-// the offers it sets reach no other journey running beside it.
-const upgradeTest = test.extend<{ own: DevService }>({
-  own: async ({ page, baseURL }, provide) => {
-    const own = await startDevService({ port: 0, quiet: true, allowedOrigins: [new URL(baseURL!).origin] });
-    await routeToOwnService(page, own.baseUrl, 'gateway/global/**');
-    // the package is offered on the run's service, the one host the page may fetch from
-    await streamFromOwnService(page, own.baseUrl, 'media/big.bin**');
-    await provide(own);
-    await own.close();
-  },
-});
-
-type DevInstaller = {
-  script(changes: Record<string, unknown>): void;
-  release(): void;
-  downloads: { url: string; fileName: string }[];
-  installed: string[];
-};
-type InstallerWindow = Window & { __lanyingfangDevInstaller?: DevInstaller };
+import type { DevService } from '../dev-service/server.ts';
+import { expect, SERVICE_URL, type AppUnderTest } from './fixtures';
+import { upgradeTest, type InstallerWindow } from './upgradeService';
 
 const STORE = 'https://apps.apple.com/cn/app/id1234567890';
 // the browser's stand-in installer fetches it over http; the page's routes send it to the journey's own service

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../common/widgets/Toast';
 import { AppConfig } from '../../core/config';
 import { useRoute } from '../../core/navigation/RouteContext';
@@ -8,9 +8,7 @@ import { eventBus, MainPageEvent } from '../../state/eventBus';
 import { LoginGate } from '../../state/LoginGate';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { stored } from '../../data/sp/testing/memoryPreferences';
-import { setPlatformInfoForTesting } from '../../platform/device/PlatformInfo';
-import { NetworkManager } from '../../upgrade/media/NetworkManager';
-import { FakeConfigService } from '../../upgrade/testing/fakeConfigService';
+import { quietConfigService } from '../../upgrade/testing/quietConfigService';
 import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
 // loaded up front, so that the check's own import of it settles within a tick
 import '../../upgrade/TORVAAppVersionUpgrade';
@@ -28,26 +26,11 @@ const selectedTab = () => document.querySelector('[role="tab"][aria-selected="tr
 const shownTab = () => document.querySelector('[data-tab]')?.getAttribute('data-tab');
 const names = () => appNavigator.routes().map((route) => route.name);
 
-let configService: FakeConfigService;
+// the home tab's upgrade check asks this stand-in, which offers nothing newer unless a test says so
+const configService = quietConfigService();
 
 beforeEach(() => {
   vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
-  // the home tab's upgrade check asks this stand-in, which offers nothing newer unless a test says so
-  configService = new FakeConfigService();
-  configService.answer('getConfigApp', { code: 200, msg: '操作成功', data: null });
-  configService.answer('addDownloadLog', { code: 200 });
-  NetworkManager.instance.setTransportForTesting(() => configService);
-  setPlatformInfoForTesting({
-    packageVersion: async () => '1.0',
-    packageBuildNumber: async () => '1',
-    deviceModel: async () => 'Pixel 8',
-    osVersion: async () => '14',
-  });
-});
-
-afterEach(() => {
-  NetworkManager.instance.setTransportForTesting(undefined);
-  setPlatformInfoForTesting(undefined);
 });
 
 describe('back on the tab shell', () => {
@@ -144,7 +127,7 @@ describe('MainPageEvent', () => {
 });
 
 describe('the upgrade check of the home tab', () => {
-  const versionQueries = () => configService.sent('getConfigApp').length;
+  const versionQueries = () => configService().sent('getConfigApp').length;
   const newer = {
     code: 200,
     msg: '操作成功',
@@ -169,7 +152,7 @@ describe('the upgrade check of the home tab', () => {
     { leaves: false, dialog: true },
     { leaves: true, dialog: false },
   ])('a newer build with the tab left before the check: $leaves, dialog: $dialog', async ({ leaves, dialog }) => {
-    configService.answer('getConfigApp', newer);
+    configService().answer('getConfigApp', newer);
     await showShell();
     await settle(500);
     if (leaves) fireEvent.click(screen.getByText('我的'));

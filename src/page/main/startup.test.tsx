@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { Application } from '../../state/Application';
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
 import { stored } from '../../data/sp/testing/memoryPreferences';
-import { setPlatformInfoForTesting } from '../../platform/device/PlatformInfo';
-import { NetworkManager } from '../../upgrade/media/NetworkManager';
-import { FakeConfigService } from '../../upgrade/testing/fakeConfigService';
+import { quietConfigService } from '../../upgrade/testing/quietConfigService';
 import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
 // loaded up front, so that the check's own import of it settles within a tick
 import '../../upgrade/TORVAAppVersionUpgrade';
@@ -195,26 +193,11 @@ describe('a later start builds the tab shell beneath the launch image', () => {
     (await harness.service.requests()).map((r) => r.path).filter((path) => [AD, COLUMNS, PAGE].includes(path));
   const ahead = () => appNavigator.routesAhead().map((route) => route.name);
   const sections = () => document.querySelectorAll('[data-route="MainPage"] [data-section]').length;
-  let configService: FakeConfigService;
-  const versionQueries = () => configService.sent('getConfigApp').length;
+  const configService = quietConfigService();
+  const versionQueries = () => configService().sent('getConfigApp').length;
 
   beforeEach(() => {
     resetOncePerProcessForTesting();
-    configService = new FakeConfigService();
-    configService.answer('getConfigApp', { code: 200, msg: '操作成功', data: null });
-    configService.answer('addDownloadLog', { code: 200 });
-    NetworkManager.instance.setTransportForTesting(() => configService);
-    setPlatformInfoForTesting({
-      packageVersion: async () => '1.0',
-      packageBuildNumber: async () => '1',
-      deviceModel: async () => 'Pixel 8',
-      osVersion: async () => '14',
-    });
-  });
-
-  afterEach(() => {
-    NetworkManager.instance.setTransportForTesting(undefined);
-    setPlatformInfoForTesting(undefined);
   });
 
   it('the home tab asks for its advert, its columns and their first page while the launch image shows; at 1 s it shows them', async () => {
