@@ -37,8 +37,22 @@ const WATCH_FRAMES = `(() => {
       if (video.__firstFrame === undefined) video.__firstFrame = next;
     });
   });
+  // where the time goes: the new page's first commit, and the end of the idle face (the delay's end)
+  window.__phases = {};
+  const pageCount = () => document.querySelectorAll('[data-route="VideoDetailsPage"]').length;
+  let pagesAtTap = 0;
+  new MutationObserver(() => {
+    const now = performance.now();
+    const phases = window.__phases;
+    if (phases.page === undefined && pageCount() > pagesAtTap) phases.page = now;
+    const pages = document.querySelectorAll('[data-route="VideoDetailsPage"]');
+    const face = pages.length > pagesAtTap && pages[pages.length - 1].querySelector('[data-testid="player-panel"]');
+    if (phases.page !== undefined && phases.played === undefined && face && face.getAttribute('data-face') !== 'idle') phases.played = now;
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-face'] });
   window.addEventListener('click', (event) => {
     window.__lastTap = event.timeStamp;
+    window.__phases = {};
+    pagesAtTap = pageCount();
     watch();
   }, true);
 })();`;
@@ -78,15 +92,30 @@ try {
   await related.first().waitFor();
   const count = await related.count();
   const times: number[] = [];
+  /** The parts of each run: tap → new page committed, → idle face gone (the delay), → picture on the screen. */
+  const toPage: number[] = [];
+  const delay: number[] = [];
+  const toScreen: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await related.nth(run % count).tap();
     const frame = await topFirstFrame(page, 2);
-    times.push(frame - (await page.evaluate(() => (window as unknown as { __lastTap: number }).__lastTap)));
+    const { tap, phases } = await page.evaluate(() => {
+      const w = window as unknown as { __lastTap: number; __phases: { page?: number; played?: number } };
+      return { tap: w.__lastTap, phases: w.__phases };
+    });
+    times.push(frame - tap);
+    if (phases.page !== undefined && phases.played !== undefined) {
+      toPage.push(phases.page - tap);
+      delay.push(phases.played - phases.page);
+      toScreen.push(frame - phases.played);
+    }
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, DETAILS);
   }
   console.log(`tap on a related title → first frame of its own details page's video, ${RUNS} runs`);
   console.log(`  ${spread(times)}   ${againstAim(median(times), AIM_MS, `≤ ${AIM_MS} ms: the 300 ms auto-play delay and no more than 30 ms`)}`);
+  const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
+  console.log(`  of which (medians): tap → page committed ${ms(toPage)} (the input's delivery and the page's build), → auto-play begun ${ms(delay)} (the 300 ms delay counts from the build), → picture on the screen ${ms(toScreen)} (the next frame draws it, the one after shows it)`);
   // every page closed took its player with it: after a collection only the page beneath keeps a video
   // element, and none holds a source but its own
   const cdp = await context.newCDPSession(page);
