@@ -14,6 +14,13 @@ export function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+/**
+ * Whether this build writes debug lines: in development and tests, or when VITE_DEBUG_LOG is set.
+ * Read straight from the build's settings, so a build without them leaves out code that only serves
+ * debug lines.
+ */
+export const DEBUG_LOG_BUILD: boolean = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === 'true';
+
 export const PlatformSettings = {
   /** Content service base address; operation paths are appended to it. */
   serviceBaseUrl: withSlash(settingText(env.VITE_SERVICE_BASE_URL)),
@@ -25,5 +32,5 @@ export const PlatformSettings = {
   /** The largest file an upload may send, in bytes (`uploadLimit.ts`). */
   uploadLimitBytes: uploadLimitBytes(env.VITE_UPLOAD_LIMIT_MB),
   /** Debug lines are written only in development and tests, or when this is set. */
-  debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
+  debugLog: DEBUG_LOG_BUILD,
 } as const;
