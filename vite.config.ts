@@ -29,7 +29,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } } },
+    rolldownOptions: {
+      // Registering a Capacitor plugin only makes its proxy: one nobody uses can go. Capacitor's core
+      // registers its cookie and HTTP plugins with their browser versions, which the app never calls.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } },
+    },
   },
   test: {
     projects: [
