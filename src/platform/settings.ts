@@ -3,7 +3,9 @@
 // what the device layer needs; the app's own settings build on its readers (core/config.ts).
 import { uploadLimitBytes } from './http/uploadLimit';
 
-const env = import.meta.env;
+/** The build's settings: read here only, since each read of `import.meta.env` puts a copy of them in the code. */
+export const buildEnv: ImportMetaEnv = import.meta.env;
+const env = buildEnv;
 
 /** A setting's text; `fallback` when it is unset or empty. */
 export function settingText(value: string | undefined, fallback = ''): string {
