@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { releaseSettingsCheck } from './scripts/buildSettings.ts';
 import { contentPolicy } from './scripts/contentPolicy.ts';
+import { startChunkGroups } from './scripts/chunkGroups.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
 export default defineConfig({
@@ -25,7 +26,16 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // Registering a Capacitor plugin only makes its proxy: one nobody uses can go. Capacitor's core
+      // registers its cookie and HTTP plugins with their browser versions, which the app never calls.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } },
+    },
+  },
   test: {
     projects: [
       {

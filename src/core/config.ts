@@ -1,7 +1,5 @@
 // The app's build settings, read once (see platform/settings.ts for where they come from).
-import { PlatformSettings, settingText as text } from '../platform/settings';
-
-const env = import.meta.env;
+import { buildEnv as env, PlatformSettings, settingText as text } from '../platform/settings';
 
 /** Scheme, host and port of an address; "" when it is none (a release build refuses that earlier). */
 function originOf(address: string): string {

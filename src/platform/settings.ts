@@ -3,7 +3,9 @@
 // what the device layer needs; the app's own settings build on its readers (core/config.ts).
 import { uploadLimitBytes } from './http/uploadLimit';
 
-const env = import.meta.env;
+/** The build's settings: read here only, since each read of `import.meta.env` puts a copy of them in the code. */
+export const buildEnv: ImportMetaEnv = import.meta.env;
+const env = buildEnv;
 
 /** A setting's text; `fallback` when it is unset or empty. */
 export function settingText(value: string | undefined, fallback = ''): string {
@@ -13,6 +15,13 @@ export function settingText(value: string | undefined, fallback = ''): string {
 export function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
+
+/**
+ * Whether this build writes debug lines: in development and tests, or when VITE_DEBUG_LOG is set.
+ * Read straight from the build's settings, so a build without them leaves out code that only serves
+ * debug lines.
+ */
+export const DEBUG_LOG_BUILD: boolean = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === 'true';
 
 export const PlatformSettings = {
   /** Content service base address; operation paths are appended to it. */
@@ -25,5 +34,5 @@ export const PlatformSettings = {
   /** The largest file an upload may send, in bytes (`uploadLimit.ts`). */
   uploadLimitBytes: uploadLimitBytes(env.VITE_UPLOAD_LIMIT_MB),
   /** Debug lines are written only in development and tests, or when this is set. */
-  debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
+  debugLog: DEBUG_LOG_BUILD,
 } as const;

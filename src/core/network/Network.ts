@@ -13,6 +13,7 @@ import {
 import { AppConfig } from '../config';
 import { stringifyJson } from '../json/Json';
 import { Log } from '../../platform/log';
+import { DEBUG_LOG_BUILD } from '../../platform/settings';
 import { ResponseBase } from './bean/ResponseBase';
 import type { Params } from './bean/RequestBuild';
 import type { Interceptor } from './Interceptors/Interceptor';
@@ -61,7 +62,8 @@ export class Network {
 
   private baseUrl = AppConfig.serviceBaseUrl;
   private readonly defaultHeaders: Record<string, string> = { tenantId: `${AppConfig.tenantId}` };
-  private readonly interceptors: Interceptor[] = [new RequestInterceptor(), new RequestLogger()];
+  // a build without debug lines has no use for the logger and its masking, and leaves them out
+  private readonly interceptors: Interceptor[] = DEBUG_LOG_BUILD ? [new RequestInterceptor(), new RequestLogger()] : [new RequestInterceptor()];
   private connectTimeoutMs = DEFAULT_TIMEOUT_MS;
   private receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
   private deadlineMs = DEFAULT_DEADLINE_MS;
@@ -123,6 +125,7 @@ export class Network {
 
   /** Two debug lines: the kind of failure, then its own description. */
   formatError(error: TransportError): void {
+    if (!DEBUG_LOG_BUILD) return;
     Log.d(FAILURE_LINES[error.kind]);
     Log.d(maskAddressText(error.message));
   }

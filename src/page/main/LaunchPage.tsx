@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import launchImage from '../../assets/images/icon_launch.svg';
+import launchFile from '../../assets/images/icon_launch.svg?no-inline';
 import { BasePage } from '../../common/widgets/BasePage';
 import { BasePresenter } from '../../core/base/BasePresenter';
 import { usePresenter } from '../../core/base/usePresenter';
@@ -15,6 +15,10 @@ import { Platform } from '../../platform/platform';
 import PrivacyConsentDialog from './PrivacyConsentDialog';
 import { buildShellAhead, openShell } from './shellAhead';
 import styles from './LaunchPage.module.css';
+
+// The page drew this picture before any script ran (index.html, inlined there): its address is taken
+// rather than a second copy of the picture in this code. The file serves a document without it.
+const launchImage = document.querySelector<HTMLImageElement>('#launch img')?.src || launchFile;
 
 function showPrivacyAgreementDialog(onAgree: () => void): void {
   void Pages.preloadConsentLinks();

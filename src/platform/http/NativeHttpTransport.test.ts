@@ -3,13 +3,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { TransportError, type JsonRequest } from './HttpTransport';
 import { NativeHttpTransport, nativeFailureKind } from './NativeHttpTransport';
 
-const native = vi.hoisted(() => ({
-  request: vi.fn<(options: HttpOptions) => Promise<HttpResponse>>(),
-}));
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  CapacitorHttp: native,
-}));
+const native = { request: vi.fn<(options: HttpOptions) => Promise<HttpResponse>>() };
 
 function request(body: JsonRequest['body']): JsonRequest {
   return {
@@ -34,7 +28,7 @@ beforeEach(() => {
 describe('NativeHttpTransport', () => {
   it('posts JSON text with both clocks and asks for text back', async () => {
     answer(200, '{"code":200}');
-    const reply = await new NativeHttpTransport().post(request({ kind: 'json', text: '{"videoId":1}' }));
+    const reply = await new NativeHttpTransport(native).post(request({ kind: 'json', text: '{"videoId":1}' }));
     expect(reply).toMatchObject({ status: 200, body: '{"code":200}', redirected: false });
     expect(native.request).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -55,7 +49,7 @@ describe('NativeHttpTransport', () => {
     [302, '', ''],
   ])('status %i is a badStatus failure carrying the body', async (status, data, body) => {
     answer(status, data);
-    const failure = await new NativeHttpTransport().post(request({ kind: 'json', text: '{}' })).catch((e: unknown) => e);
+    const failure = await new NativeHttpTransport(native).post(request({ kind: 'json', text: '{}' })).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure).toMatchObject({ kind: 'badStatus', status, body });
   });
@@ -64,7 +58,7 @@ describe('NativeHttpTransport', () => {
     native.request.mockImplementation(async () => {
       throw new Error('Read timed out');
     });
-    const failure = await new NativeHttpTransport().post(request({ kind: 'json', text: '{}' })).catch((e: unknown) => e);
+    const failure = await new NativeHttpTransport(native).post(request({ kind: 'json', text: '{}' })).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).kind).toBe('receiveTimeout');
   });
@@ -90,7 +84,7 @@ describe('NativeHttpTransport deadline', () => {
     try {
       native.request.mockReturnValue(new Promise<HttpResponse>(() => undefined));
       let settled = false;
-      const outcome = new NativeHttpTransport()
+      const outcome = new NativeHttpTransport(native)
         .post(request({ kind: 'json', text: '{}' }))
         .catch((e: unknown) => e)
         .finally(() => (settled = true));

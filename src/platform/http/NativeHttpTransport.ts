@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import {
   isOkStatus,
   TransportError,
@@ -9,7 +9,7 @@ import {
   type TransportErrorKind,
 } from './HttpTransport';
 
-/** A native HTTP call shaped as Capacitor's own: `CapacitorHttp`, or the app's `ServiceHttp`. */
+/** A native HTTP call shaped as Capacitor's own `CapacitorHttp`: the app's `ServiceHttp`. */
 export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
@@ -39,7 +39,7 @@ function asText(data: unknown): string {
 
 /** A device transport over a native HTTP call, so the service needs no CORS. */
 export class NativeHttpTransport implements JsonTransport {
-  constructor(private readonly http: NativeHttp = CapacitorHttp) {}
+  constructor(private readonly http: NativeHttp) {}
 
   async post(request: JsonRequest): Promise<HttpReply> {
     const options: HttpOptions = {

@@ -1,4 +1,4 @@
-import { PlatformSettings } from '../settings';
+import { buildEnv, PlatformSettings } from '../settings';
 import { Platform } from '../platform';
 import { FetchTransport } from './FetchTransport';
 import type { HttpReply, HttpRequest, HttpTransport } from './HttpTransport';
@@ -18,7 +18,7 @@ export * from './HttpTransport';
  */
 export function platformTransport(): HttpTransport {
   if (!Platform.isNative() || PlatformSettings.deviceHttp === 'webview') return new ServiceHostTransport(new FetchTransport());
-  return new ServiceHostTransport(new DeviceTransportOnDemand(), nativeHttpOrigins(import.meta.env));
+  return new ServiceHostTransport(new DeviceTransportOnDemand(), nativeHttpOrigins(buildEnv));
 }
 
 /** The device's transports are fetched with the first request, so the browser build never loads them. */

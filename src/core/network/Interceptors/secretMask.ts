@@ -4,8 +4,12 @@ import { JsonReal, parseJson, stringifyJson, type JsonValue } from '../../json/J
 
 export const MASK = '******';
 
-// Keys are compared in lower case: a service or a proxy may write them in any case.
-const keySet = (keys: readonly string[]): ReadonlySet<string> => new Set(keys.map((key) => key.toLowerCase()));
+// Keys are compared in lower case: a service or a proxy may write them in any case. The sets are
+// made by one pure call each, so a build that never masks (no debug lines) leaves them out.
+/* @__NO_SIDE_EFFECTS__ */
+function keySet(lists: readonly (readonly string[])[], except?: string): ReadonlySet<string> {
+  return new Set(lists.flat().filter((key) => key !== except).map((key) => key.toLowerCase()));
+}
 
 // What would let someone act as the viewer: the password, the SMS code of login, registration and
 // password reset, the card key, the login token.
@@ -14,11 +18,11 @@ const CREDENTIAL_KEYS = ['passWord', 'code', 'cardNo', 'authorization'];
 // device identifier (the service spells it both ways) and the phone number.
 const PRIVATE_KEYS = ['transactionReceipt', 'paySign', 'imei', 'ieme', 'phoneNumber'];
 
-const SECRET_REQUEST_KEYS = keySet([...CREDENTIAL_KEYS, ...PRIVATE_KEYS]);
+const SECRET_REQUEST_KEYS = keySet([CREDENTIAL_KEYS, PRIVATE_KEYS]);
 // The envelope's own "code" is a reply key and stays visible.
-const SECRET_REPLY_KEYS = keySet([...CREDENTIAL_KEYS, ...PRIVATE_KEYS].filter((key) => key !== 'code'));
-const CREDENTIALS = keySet(CREDENTIAL_KEYS);
-const SECRET_HEADERS = keySet(['Authorization', 'Cookie', 'Set-Cookie']);
+const SECRET_REPLY_KEYS = keySet([CREDENTIAL_KEYS, PRIVATE_KEYS], 'code');
+const CREDENTIALS = keySet([CREDENTIAL_KEYS]);
+const SECRET_HEADERS = keySet([['Authorization', 'Cookie', 'Set-Cookie']]);
 
 function masked(value: JsonValue, secrets: ReadonlySet<string>): JsonValue {
   if (Array.isArray(value)) return value.map((item) => masked(item, secrets));

@@ -1,7 +1,11 @@
 import { BasePresenter } from '../../../core/base/BasePresenter';
 import type { Long } from '../../../core/json/Decode';
-import { Bodies } from '../../../core/network/api/Bodies';
-import { Requests, ServicePath } from '../../../core/network/api/Requests';
+// The first screen carries this presenter: it takes its own operations' files, not the namespaces
+// that bring every operation with them.
+import * as Bodies from '../../../core/network/api/bodies/home';
+import * as ServicePath from '../../../core/network/api/paths/home';
+import * as Requests from '../../../core/network/api/requests/home';
+import { request } from '../../../core/network/api/client';
 import { Application } from '../../../state/Application';
 import { StringTool } from '../../../core/utils/StringTool';
 import { AdInfoBean } from '../../../data/model/home/AdInfoBean';
@@ -21,7 +25,7 @@ export class HomePresenter extends BasePresenter {
   /** Stores the first advert's first address for the launch screen; anything else leaves the stored one. */
   getAdInfo(): Promise<void> {
     // Asked first for what it stores on Android; without one nothing is asked.
-    const reply = Application.getDeviceId().then(() => Requests.request(ServicePath.startAd, Bodies.startAd()));
+    const reply = Application.getDeviceId().then(() => request(ServicePath.startAd, Bodies.startAd()));
     return this.decode(reply, AdInfoBean.fromJson, (info) => {
       const address = firstAddress(info);
       if (address !== undefined && StringTool.isNotEmpty(address)) void SpManager.setString(SpKeys.adImagePath, address);

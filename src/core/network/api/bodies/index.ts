@@ -1,0 +1,4 @@
+export * from './home';
+export * from './account';
+export * from './titles';
+export * from './orders';

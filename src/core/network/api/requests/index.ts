@@ -1,0 +1,4 @@
+export { request, requestUploadFile } from '../client';
+export * from './home';
+export * from './account';
+export * from './titles';
