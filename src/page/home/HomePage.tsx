@@ -20,7 +20,7 @@ import { Caption, Carousel } from './widget/HomeBanner';
 import { Section } from './widget/HomeSection';
 import { HOME_ROWS_FETCH_AT, HOME_ROWS_SHAPE } from './widget/homeRowsShape';
 import { HomePresenter } from './presenters/HomePresenter';
-import { COLUMN_LOAD_DELAY_MS, takeHomeStart, type FirstPage } from './homeStart';
+import { COLUMN_LOAD_DELAY_MS, homeStartFor, takeHomeStart, type FirstPage } from './homeStart';
 import styles from './HomePage.module.css';
 
 type Open = (spec: RouteSpec) => void;
@@ -47,7 +47,7 @@ export default function HomePage() {
   const presenter = usePresenter(() => new HomePresenter());
   const { navigator, route } = useRouteScope();
   // begun with the shell built under the launch image, when this tab is that shell's first
-  const [early] = useState(() => takeHomeStart(route));
+  const [early] = useState(() => homeStartFor(route));
   // the first column's page 1 that start asked for, for the first page load to take
   const earlyPage = useRef<Promise<FirstPage | undefined>>(undefined);
   const [columns, setColumns] = useState<readonly HomeColumnBean[]>([]);
@@ -109,6 +109,7 @@ export default function HomePage() {
 
   useEffect(() => {
     if (early !== undefined) {
+      takeHomeStart(early);
       // the start's own code failed to come: the tab's own requests then
       presenter.follow(early.columns, (list) => showColumns(list, early.firstPage), refreshColumn);
       return;

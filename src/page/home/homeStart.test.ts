@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appNavigator, type Route } from '../../core/navigation/Navigator';
 import { screenHarness } from '../testing/screenHarness';
-import { beginHomeStart, takeHomeStart } from './homeStart';
+import { beginHomeStart, homeStartFor, takeHomeStart } from './homeStart';
 
 const AD = 'gateway/qyx/mine/start.ad';
 const COLUMNS = 'gateway/qyx/video/index.column';
@@ -36,7 +36,7 @@ describe("the home tab's start begun with the shell built ahead", () => {
       [COLUMNS, true],
       [PAGE, true],
     ]);
-    const start = takeHomeStart(route)!;
+    const start = homeStartFor(route)!;
     const columns = await start.columns;
     expect(columns.length).toBeGreaterThan(0);
     expect(requests[2].body).toBe(`{"pageNum":1,"videoType":${String(columns[0].id)}}`);
@@ -52,7 +52,7 @@ describe("the home tab's start begun with the shell built ahead", () => {
     await harness.service.fault(COLUMNS, rule);
     beginHomeStart(route);
     await harness.settle(300);
-    const start = takeHomeStart(route)!;
+    const start = homeStartFor(route)!;
     expect(await start.columns).toEqual([]);
     expect(await start.firstPage).toBeUndefined();
     expect((await sent()).map((r) => r.path)).toEqual([AD, COLUMNS]);
@@ -63,17 +63,19 @@ describe("the home tab's start begun with the shell built ahead", () => {
     await harness.service.fault(PAGE, { status: 500 });
     beginHomeStart(route);
     await harness.settle(300);
-    expect(await takeHomeStart(route)!.firstPage).toEqual({ failed: true });
+    expect(await homeStartFor(route)!.firstPage).toEqual({ failed: true });
   });
 
-  it('is taken once, and only by the tab of the shell it was begun for', async () => {
+  it('is found for the shell it was begun for only, as often as asked, until a tab takes it up', async () => {
     const route = await shell();
     const other = appNavigator.buildAhead({ name: 'MainPage', build: () => null });
     beginHomeStart(route);
-    expect(takeHomeStart(other)).toBeUndefined();
-    expect(takeHomeStart(undefined)).toBeUndefined();
-    expect(takeHomeStart(route)).toBeDefined();
-    expect(takeHomeStart(route)).toBeUndefined();
+    expect(homeStartFor(other)).toBeUndefined();
+    expect(homeStartFor(undefined)).toBeUndefined();
+    const start = homeStartFor(route)!;
+    expect(homeStartFor(route)).toBe(start);
+    takeHomeStart(start);
+    expect(homeStartFor(route)).toBeUndefined();
     await harness.settle(300);
   });
 });

@@ -31,10 +31,15 @@ export function beginHomeStart(shell: Route, ready: Promise<unknown> = Promise.r
   early = { shell, start: { columns: running.then((run) => run.columns), firstPage: running.then((run) => run.firstPage) } };
 }
 
-/** The start begun for `shell`, once: a later visit to the home tab starts anew. */
-export function takeHomeStart(shell: Route | undefined): HomeStart | undefined {
-  if (early === undefined || early.shell !== shell) return undefined;
-  const { start } = early;
-  early = undefined;
-  return start;
+/**
+ * The start begun for `shell` while no home tab has taken it up; nothing changes, so a render may
+ * ask again (React may render a screen more than once before it mounts).
+ */
+export function homeStartFor(shell: Route | undefined): HomeStart | undefined {
+  return early !== undefined && early.shell === shell ? early.start : undefined;
+}
+
+/** Takes up the start when the home tab mounts: a later visit to the tab starts anew. */
+export function takeHomeStart(start: HomeStart): void {
+  if (early?.start === start) early = undefined;
 }
