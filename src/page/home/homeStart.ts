@@ -28,7 +28,14 @@ export function beginHomeStart(shell: Route, ready: Promise<unknown> = Promise.r
     () => undefined,
   );
   const running = import('./homeStartRequests').then(({ runHomeStart }) => runHomeStart(settled, delay));
-  early = { shell, start: { columns: running.then((run) => run.columns), firstPage: running.then((run) => run.firstPage) } };
+  // code that failed to come fails the columns, which the tab then asks for itself
+  const columns = running.then((run) => run.columns);
+  columns.catch(() => {});
+  const firstPage = running.then(
+    (run) => run.firstPage,
+    () => undefined,
+  );
+  early = { shell, start: { columns, firstPage } };
 }
 
 /**
