@@ -12,7 +12,9 @@ import { Application } from './state/Application';
 import { androidBackKeySource, historyBackSource } from './platform/appLifecycle/backSources';
 import { DevNativeChannels } from './platform/channel/DevNativeChannels';
 import { Platform } from './platform/platform';
+import { consentReadEarly } from './page/main/launchStart';
 import RootPage from './page/main/RootPage';
+import { buildShellAhead } from './page/main/shellAhead';
 import exitedStyles from './page/main/ExitedScreen.module.css';
 
 function ExitedScreen() {
@@ -47,6 +49,12 @@ bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
 // Once the login state is back, App Store reports the service has not yet confirmed go again, and
 // purchases the store completed after the app had ended are taken (the store delivers them again).
 const loginStateBack = Application.initData();
+// On a later start the tab shell is built out of sight from here, before React's first render: its
+// code comes and its home tab's requests go (once the login state is back, whose token they carry)
+// while the launch image shows, instead of after the launch screen's first render.
+void consentReadEarly().then((agreed) => {
+  if (agreed) buildShellAhead(loginStateBack);
+});
 // App Store purchases exist on iOS only: no other platform loads their reports at start.
 if (Platform.isIOS()) {
   void loginStateBack

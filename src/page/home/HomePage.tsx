@@ -20,10 +20,8 @@ import { Caption, Carousel } from './widget/HomeBanner';
 import { Section } from './widget/HomeSection';
 import { HOME_ROWS_FETCH_AT, HOME_ROWS_SHAPE } from './widget/homeRowsShape';
 import { HomePresenter } from './presenters/HomePresenter';
+import { COLUMN_LOAD_DELAY_MS, homeStartFor, takeHomeStart, type FirstPage } from './homeStart';
 import styles from './HomePage.module.css';
-
-/** The columns are asked for this long after the tab starts. */
-export const COLUMN_LOAD_DELAY_MS = 300;
 
 type Open = (spec: RouteSpec) => void;
 
@@ -47,7 +45,11 @@ export default function HomePage() {
   // the carousel's height follows the screen
   const factors = useScreenFactors();
   const presenter = usePresenter(() => new HomePresenter());
-  const { navigator } = useRouteScope();
+  const { navigator, route } = useRouteScope();
+  // begun with the shell built under the launch image, when this tab is that shell's first
+  const [early] = useState(() => homeStartFor(route));
+  // the first column's page 1 that start asked for, for the first page load to take
+  const earlyPage = useRef<Promise<FirstPage | undefined>>(undefined);
   const [columns, setColumns] = useState<readonly HomeColumnBean[]>([]);
   const [noColumns, setNoColumns] = useState(false);
   const [shownColumn, setShownColumn] = useState(0);
@@ -73,37 +75,48 @@ export default function HomePage() {
       redraw();
       return;
     }
-    void presenter.getHomeInfo(
-      pageNum,
-      column.id ?? 0,
-      newest((info: HomeInfoBean) => {
-        if (pageNum <= 1 && info.indexVideos.length > 0) setBanners(info.indexRotations);
-        reply.rows(info.indexVideos);
-        redraw();
-      }),
-      newest(() => {
-        reply.failed();
-        redraw();
-      }),
-    );
+    const onInfo = newest((info: HomeInfoBean) => {
+      if (pageNum <= 1 && info.indexVideos.length > 0) setBanners(info.indexRotations);
+      reply.rows(info.indexVideos);
+      redraw();
+    });
+    const onFailure = newest(() => {
+      reply.failed();
+      redraw();
+    });
+    const asked = pageNum <= 1 && index === 0 ? earlyPage.current : undefined;
+    earlyPage.current = undefined;
+    if (asked !== undefined) presenter.follow(asked, (page) => (page !== undefined && 'info' in page ? onInfo(page.info) : onFailure()));
+    else void presenter.getHomeInfo(pageNum, column.id ?? 0, onInfo, onFailure);
   });
   const rows = usePagedRows(sections);
 
-  const refreshColumn = useCallback(() => {
-    void presenter.homeColumn((list) => {
+  const showColumns = useCallback(
+    (list: readonly HomeColumnBean[], firstPage?: Promise<FirstPage | undefined>) => {
       selection.current = { columns: list, index: 0 };
       setColumns(list);
       setNoColumns(list.length === 0);
+      earlyPage.current = firstPage;
       sections.refresh();
-    });
-  }, [presenter, sections]);
+    },
+    [sections],
+  );
+  const refreshColumn = useCallback(() => {
+    void presenter.homeColumn((list) => showColumns(list));
+  }, [presenter, showColumns]);
 
   useReloadOnChange('columns', refreshColumn);
 
   useEffect(() => {
+    if (early !== undefined) {
+      takeHomeStart(early);
+      // the start's own code failed to come: the tab's own requests then
+      presenter.follow(early.columns, (list) => showColumns(list, early.firstPage), refreshColumn);
+      return;
+    }
     void presenter.getAdInfo();
     presenter.later(COLUMN_LOAD_DELAY_MS, refreshColumn);
-  }, [presenter, refreshColumn]);
+  }, [presenter, early, showColumns, refreshColumn]);
 
   // A tab built under the launch image leaves the status bar alone until it shows.
   const covered = useRouteCovered();

@@ -34,6 +34,11 @@ export function beginLaunchEarly(): void {
   early ??= begin();
 }
 
+/** Whether the start begun early read consent as given, without taking it: false when none was begun or the read failed. */
+export function consentReadEarly(): Promise<boolean> {
+  return early === undefined ? Promise.resolve(false) : early.agreed.catch(() => false);
+}
+
 /** The start begun early, or a new one; each is taken once. */
 export function takeLaunchStart(): LaunchStart {
   const start = early ?? begin();

@@ -220,6 +220,25 @@ describe('a later start builds the tab shell beneath the launch image', () => {
     expect(await homePaths()).toEqual([AD, COLUMNS, PAGE]);
   });
 
+  it('its home tab asks for its columns 300 ms after the shell was built, once; a later visit to the home tab asks again', async () => {
+    await start('android', { [SpKeys.isAgreePrivacyAgreement]: stored(true) });
+    expect(await homePaths()).toEqual([AD]);
+    await pass(299);
+    expect(await homePaths()).toEqual([AD]);
+    await pass(1);
+    expect(await homePaths()).toEqual([AD, COLUMNS, PAGE]);
+    await pass(700);
+    expect(names()).toEqual(['MainPage']);
+    expect(await homePaths()).toEqual([AD, COLUMNS, PAGE]);
+    fireEvent.click(screen.getByText('分类'));
+    await pass();
+    fireEvent.click(screen.getByText('首页'));
+    await pass();
+    expect(await homePaths()).toEqual([AD, COLUMNS, PAGE, AD]);
+    await pass(300);
+    expect(await homePaths()).toEqual([AD, COLUMNS, PAGE, AD, COLUMNS, PAGE]);
+  });
+
   it('stays beneath the advert, and the advert opens that same shell', async () => {
     await start('ios', {
       [SpKeys.isAgreePrivacyAgreement]: stored(true),
