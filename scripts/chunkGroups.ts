@@ -64,7 +64,8 @@ export function startChunkGroups(root: string) {
     page: resolve(root, 'index.html'),
     app: src('main.tsx'),
     shell: src('page/main/MainPage.tsx'),
-    everyStart: [src('common/sdk/wxRegistration.ts')],
+    // a later start's home requests begin with the shell built ahead, from the app chunk
+    everyStart: [src('common/sdk/wxRegistration.ts'), src('page/home/homeStartRequests.ts')],
     beforeShell: [
       src('page/main/AdPage.tsx'),
       src('page/main/IntroducePage.tsx'),
