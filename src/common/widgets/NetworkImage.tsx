@@ -44,6 +44,7 @@ export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover'
       <img className={className} src={defaultImage} alt={alt} data-image-state="failed" />
     );
   }
+  // a loaded picture takes its page's visibility: "visible" would draw it under the page covering its own
   return (
     <img
       className={className}
@@ -51,7 +52,7 @@ export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover'
       alt={alt}
       decoding="async"
       loading={eager ? 'eager' : 'lazy'}
-      style={{ ...box, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
+      style={{ ...box, visibility: phase === 'loaded' ? undefined : 'hidden' }}
       data-image-state={phase}
       onLoad={() => setState({ source, phase: 'loaded' })}
       onError={() => setState({ source, phase: 'failed' })}

@@ -44,7 +44,8 @@ describe('netWorkImg', () => {
     // a long list must not fetch every picture at once, nor decode them on the main thread
     expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
     fireEvent.load(img);
-    expect(img.style.visibility).toBe('visible');
+    // shown as its page is: a covered page draws none of its pictures
+    expect(img.style.visibility).toBe('');
   });
 });
 
