@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { startTransition, useState, type CSSProperties } from 'react';
 import defaultImage from '../../assets/images/icon_default_img.svg';
 import { StringTool } from '../../core/utils/StringTool';
 import { rewriteImageUrl } from './imageUrl';
@@ -54,8 +54,10 @@ export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover'
       loading={eager ? 'eager' : 'lazy'}
       style={{ ...box, visibility: phase === 'loaded' ? undefined : 'hidden' }}
       data-image-state={phase}
-      onLoad={() => setState({ source, phase: 'loaded' })}
-      onError={() => setState({ source, phase: 'failed' })}
+      // as a transition: pictures arriving while a list puts new rows in never interrupt that
+      // drawing (an interrupted one starts over), and they show with it
+      onLoad={() => startTransition(() => setState({ source, phase: 'loaded' }))}
+      onError={() => startTransition(() => setState({ source, phase: 'failed' }))}
     />
   );
 }
