@@ -41,13 +41,14 @@ export function LocalImage({ path, fit = 'cover', className, alt = '' }: LocalIm
   }, [file]);
 
   if (shown === undefined || shown.path !== file || shown.phase === 'failed') return null;
+  // a loaded picture takes its page's visibility, so a covered page draws none of its pictures
   return (
     <img
       className={className}
       src={shown.url}
       alt={alt}
       decoding="async"
-      style={{ width: '100%', height: '100%', display: 'block', objectFit: fit, visibility: shown.phase === 'loaded' ? 'visible' : 'hidden' }}
+      style={{ width: '100%', height: '100%', display: 'block', objectFit: fit, visibility: shown.phase === 'loaded' ? undefined : 'hidden' }}
       data-image-state={shown.phase}
       onLoad={() => setShown({ ...shown, phase: 'loaded' })}
       onError={() => setShown({ path: file, phase: 'failed' })}

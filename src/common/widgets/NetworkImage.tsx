@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { startTransition, useState, type CSSProperties } from 'react';
 import defaultImage from '../../assets/images/icon_default_img.svg';
 import { StringTool } from '../../core/utils/StringTool';
 import { rewriteImageUrl } from './imageUrl';
@@ -44,6 +44,7 @@ export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover'
       <img className={className} src={defaultImage} alt={alt} data-image-state="failed" />
     );
   }
+  // a loaded picture takes its page's visibility: "visible" would draw it under the page covering its own
   return (
     <img
       className={className}
@@ -51,10 +52,12 @@ export function NetworkImage({ url, height, width, errorPath = '', fit = 'cover'
       alt={alt}
       decoding="async"
       loading={eager ? 'eager' : 'lazy'}
-      style={{ ...box, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
+      style={{ ...box, visibility: phase === 'loaded' ? undefined : 'hidden' }}
       data-image-state={phase}
-      onLoad={() => setState({ source, phase: 'loaded' })}
-      onError={() => setState({ source, phase: 'failed' })}
+      // as a transition: pictures arriving while a list puts new rows in never interrupt that
+      // drawing (an interrupted one starts over), and they show with it
+      onLoad={() => startTransition(() => setState({ source, phase: 'loaded' }))}
+      onError={() => startTransition(() => setState({ source, phase: 'failed' }))}
     />
   );
 }

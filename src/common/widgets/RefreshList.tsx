@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { memo, useDeferredValue, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import type { LoadState, RefreshController } from './RefreshController';
 import styles from './pageKit.module.css';
 
@@ -189,7 +189,7 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
     }
   };
 
-  const onScroll = () => {
+  const loadIfNearEnd = useEffectEvent(() => {
     const el = scroller.current;
     const idle = controller.snapshot().load === 'idle';
     if (!el || rowCount === 0 || !idle || el.scrollTop <= 0 || !atEnd(el, LOAD_NEAR_END)) return;
@@ -198,13 +198,33 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
     if (el.scrollHeight === loadedAtHeight.current) return;
     loadedAtHeight.current = el.scrollHeight;
     startLoading();
-  };
+  });
+
+  // The end is looked for once a frame while the list scrolls, in the frame's animation callbacks:
+  // at each scroll event its reads could lay out the rows just put in, and a passive listener of
+  // our own costs less than the event system's dispatch, frame after frame.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        loadIfNearEnd();
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
 
   return (
     <div
       ref={scroller}
       className={styles.refreshList}
-      onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -44,7 +44,8 @@ describe('netWorkImg', () => {
     // a long list must not fetch every picture at once, nor decode them on the main thread
     expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
     fireEvent.load(img);
-    expect(img.style.visibility).toBe('visible');
+    // shown as its page is: a covered page draws none of its pictures
+    expect(img.style.visibility).toBe('');
   });
 });
 
@@ -139,6 +140,11 @@ describe('title bar and base page', () => {
 
 describe('pulling the list', () => {
   const touch = (y: number) => ({ touches: [{ clientY: y }] });
+  /** A scroll event, then the frame in which the list looks at where it stands. */
+  const scrolled = async (list: HTMLElement) => {
+    fireEvent.scroll(list);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  };
 
   it('draws no row again while the finger moves', () => {
     const controller = new RefreshController();
@@ -219,7 +225,7 @@ describe('pulling the list', () => {
     expect(onLoading).toHaveBeenCalledTimes(loads);
   });
 
-  it('scrolling near the end loads once per length of the list, however many scroll events follow', () => {
+  it('scrolling near the end loads once per length of the list, however many scroll events follow', async () => {
     const controller = new RefreshController();
     const onLoading = vi.fn(() => controller.loadComplete());
     const { rerender } = render(<>{CommPageWidget.obtainListView(controller, (i) => <p>row {i}</p>, 1, null, onLoading, vi.fn())}</>);
@@ -228,14 +234,14 @@ describe('pulling the list', () => {
     Object.defineProperty(list, 'scrollTop', { value: 10, configurable: true });
     Object.defineProperty(list, 'scrollHeight', { get: () => height, configurable: true });
     Object.defineProperty(list, 'clientHeight', { value: 400 });
-    // an empty page came back at once: the momentum's later scroll events ask nothing more
-    for (let i = 0; i < 5; i++) fireEvent.scroll(list);
+    // an empty page came back at once: the momentum's later scroll events, frame after frame, ask nothing more
+    for (let i = 0; i < 5; i++) await scrolled(list);
     expect(onLoading).toHaveBeenCalledTimes(1);
     // a page that added rows makes the list longer: its end loads the next one
     height = 820;
     Object.defineProperty(list, 'scrollTop', { value: 420, configurable: true });
     rerender(<>{CommPageWidget.obtainListView(controller, (i) => <p>row {i}</p>, 2, null, onLoading, vi.fn())}</>);
-    fireEvent.scroll(list);
+    await scrolled(list);
     expect(onLoading).toHaveBeenCalledTimes(2);
     // a pull-up still asks for the same page again
     fireEvent.touchStart(list, touch(300));
