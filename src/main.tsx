@@ -12,7 +12,7 @@ import { Application } from './state/Application';
 import { androidBackKeySource, historyBackSource } from './platform/appLifecycle/backSources';
 import { DevNativeChannels } from './platform/channel/DevNativeChannels';
 import { Platform } from './platform/platform';
-import { consentReadEarly } from './page/main/launchStart';
+import { columnDelayBegunEarly, consentReadEarly } from './page/main/launchStart';
 import RootPage from './page/main/RootPage';
 import { buildShellAhead } from './page/main/shellAhead';
 import exitedStyles from './page/main/ExitedScreen.module.css';
@@ -51,9 +51,10 @@ bindBackSources(appNavigator, [historyBackSource, androidBackKeySource]);
 const loginStateBack = Application.initData();
 // On a later start the tab shell is built out of sight from here, before React's first render: its
 // code comes and its home tab's requests go (once the login state is back, whose token they carry)
-// while the launch image shows, instead of after the launch screen's first render.
+// while the launch image shows, instead of after the launch screen's first render. Its home tab's
+// column delay began with the first script's consent read, which knew then that it would be built.
 void consentReadEarly().then((agreed) => {
-  if (agreed) buildShellAhead(loginStateBack);
+  if (agreed) buildShellAhead(loginStateBack, columnDelayBegunEarly());
 });
 // App Store purchases exist on iOS only: no other platform loads their reports at start.
 if (Platform.isIOS()) {

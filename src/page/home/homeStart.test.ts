@@ -44,6 +44,17 @@ describe("the home tab's start begun with the shell built ahead", () => {
     expect(page !== undefined && 'info' in page && page.info.indexVideos.length > 0).toBe(true);
   });
 
+  it('with a column delay begun earlier: the columns when it ends, the advert first', async () => {
+    const route = await shell();
+    let over = () => {};
+    beginHomeStart(route, Promise.resolve(), new Promise<void>((resolve) => (over = resolve)));
+    await harness.settle(400);
+    expect((await sent()).map((r) => r.path)).toEqual([AD]);
+    over();
+    await harness.settle();
+    expect((await sent()).map((r) => r.path)).toEqual([AD, COLUMNS, PAGE]);
+  });
+
   it.each([
     { label: 'a failed column request', rule: { status: 500 } },
     { label: 'no columns', rule: { body: JSON.stringify({ code: '200', msg: '', data: { columns: [] } }) } },

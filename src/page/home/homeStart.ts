@@ -19,10 +19,14 @@ let early: { shell: Route; start: HomeStart } | undefined;
  * Begins the home tab's start for the shell `shell`: the advert request at once, the columns 300 ms
  * later, then page 1 of the first column. No request leaves before `ready` has settled (the login
  * state's restore: the requests carry its token). The requests' code comes with the shell's; this
- * part is small enough for the launch screen's.
+ * part is small enough for the launch screen's. `delay` is the columns' delay when the tab's start
+ * began before now (the start knew it would build the shell before the app's code had come).
  */
-export function beginHomeStart(shell: Route, ready: Promise<unknown> = Promise.resolve()): void {
-  const delay = new Promise<void>((resolve) => setTimeout(resolve, COLUMN_LOAD_DELAY_MS));
+export function beginHomeStart(
+  shell: Route,
+  ready: Promise<unknown> = Promise.resolve(),
+  delay = new Promise<void>((resolve) => setTimeout(resolve, COLUMN_LOAD_DELAY_MS)),
+): void {
   const settled = ready.then(
     () => undefined,
     () => undefined,

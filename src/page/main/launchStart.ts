@@ -1,5 +1,6 @@
 import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
+import { COLUMN_LOAD_DELAY_MS } from '../home/homeStart';
 
 /** How long the launch image shows on a start after the first. */
 export const LAUNCH_DELAY_MS = 1000;
@@ -10,6 +11,11 @@ export interface LaunchStart {
   agreed: Promise<boolean>;
   /** Settles 1 s after consent answered true; never otherwise. */
   delayOver: Promise<void>;
+  /**
+   * The home tab's column delay on a later start, counted from the consent read that made it one: the
+   * tab shell is built ahead from there (its code still to come). Never settles otherwise.
+   */
+  columnDelayOver: Promise<void>;
 }
 
 const never = new Promise<void>(() => {});
@@ -20,11 +26,12 @@ function begin(): LaunchStart {
   // a failed read is the launch screen's to handle, which may not have loaded yet
   adImagePath.catch(() => {});
   agreed.catch(() => {});
-  const delayOver = agreed.then(
-    (yes) => (yes ? new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_DELAY_MS)) : never),
-    () => never,
-  );
-  return { adImagePath, agreed, delayOver };
+  const after = (ms: number) =>
+    agreed.then(
+      (yes) => (yes ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : never),
+      () => never,
+    );
+  return { adImagePath, agreed, delayOver: after(LAUNCH_DELAY_MS), columnDelayOver: after(COLUMN_LOAD_DELAY_MS) };
 }
 
 let early: LaunchStart | undefined;
@@ -37,6 +44,11 @@ export function beginLaunchEarly(): void {
 /** Whether the start begun early read consent as given, without taking it: false when none was begun or the read failed. */
 export function consentReadEarly(): Promise<boolean> {
   return early === undefined ? Promise.resolve(false) : early.agreed.catch(() => false);
+}
+
+/** The home tab's column delay begun early (see `LaunchStart`), without taking the start; none when none was begun. */
+export function columnDelayBegunEarly(): Promise<void> | undefined {
+  return early?.columnDelayOver;
 }
 
 /** The start begun early, or a new one; each is taken once. */

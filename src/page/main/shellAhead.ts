@@ -9,13 +9,14 @@ let built: Route | undefined;
 /**
  * Builds the tab shell out of sight, once; whichever screen comes last opens it. Its code is asked
  * for and its home tab's start begun at once, not after the shell's first render: `ready` holds back
- * that start's requests (the login state's restore).
+ * that start's requests (the login state's restore); `columnDelay`, its home tab's column delay when it
+ * began earlier than now.
  */
-export function buildShellAhead(ready?: Promise<unknown>): void {
+export function buildShellAhead(ready?: Promise<unknown>, columnDelay?: Promise<void>): void {
   if (built !== undefined && appNavigator.routesAhead().includes(built)) return;
   built = appNavigator.buildAhead(Pages.main());
   void Pages.preloadShell();
-  beginHomeStart(built, ready);
+  beginHomeStart(built, ready, columnDelay);
 }
 
 /** Opens the tab shell in place of the top route: the one built ahead when there is one. */
