@@ -41,6 +41,9 @@ function loadCarouselCode(): Promise<CarouselCode> {
   return carouselCodeLoading;
 }
 
+/** The longest the carousel's code waits for an idle moment after the shown tab is drawn. */
+const CAROUSEL_CODE_WAIT_MS = 300;
+
 function textOf(value: string | undefined): string {
   return hasText(value) ? (value as string) : '';
 }
@@ -56,19 +59,23 @@ export function Carousel({ banners, open }: { banners: readonly IndexRotations[]
   // No turning while another screen covers the tab (or before the tab is first shown).
   const covered = useRouteCovered();
   // The first banner shows without the carousel's code, which comes once the shown tab is on the glass
-  // (the frame after the one that draws it).
+  // (the frame after the one that draws it) and the first pictures have had their turn: the main thread's
+  // first idle moment, or 300 ms on. Its first turn is seconds away.
   useEffect(() => {
     if (code !== undefined || covered) return;
     let alive = true;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() =>
-        setTimeout(() => {
-          loadCarouselCode().then(
-            (arrived) => alive && setCode(arrived),
-            (error: unknown) => Log.d('carousel code not loaded', error),
-          );
-        }, 0),
+    const load = () => {
+      if (!alive) return;
+      loadCarouselCode().then(
+        (arrived) => alive && setCode(arrived),
+        (error: unknown) => Log.d('carousel code not loaded', error),
       );
+    };
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: CAROUSEL_CODE_WAIT_MS });
+        else setTimeout(load, CAROUSEL_CODE_WAIT_MS);
+      });
     });
     return () => {
       alive = false;
