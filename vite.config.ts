@@ -5,10 +5,13 @@ import { playwright } from '@vitest/browser-playwright';
 import { releaseSettingsCheck } from './scripts/buildSettings.ts';
 import { contentPolicy } from './scripts/contentPolicy.ts';
 import { startChunkGroups } from './scripts/chunkGroups.ts';
+import { startPreloadLists } from './scripts/preloadLists.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
+const preloadLists = startPreloadLists(import.meta.dirname);
+
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck(), contentPolicy()],
+  plugins: [react(), releaseSettingsCheck(), contentPolicy(), preloadLists.plugin],
   // pre-bundled up front, so a first browser-mode run does not reload its page mid-test to optimise them
   optimizeDeps: {
     include: [
@@ -29,6 +32,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: { polyfill: false, resolveDependencies: preloadLists.resolveDependencies },
     rolldownOptions: {
       // Registering a Capacitor plugin only makes its proxy: one nobody uses can go. Capacitor's core
       // registers its cookie and HTTP plugins with their browser versions, which the app never calls.
