@@ -8,6 +8,9 @@ import { startChunkGroups } from './scripts/chunkGroups.ts';
 import { startPreloadLists } from './scripts/preloadLists.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
+/** Small pictures a first chunk would inline but the first screen does not show (the empty picture shows only when a reply fails or brings nothing). */
+const FILE_PICTURES = ['icon_empty_img.svg'];
+
 const preloadLists = startPreloadLists(import.meta.dirname);
 
 export default defineConfig({
@@ -32,6 +35,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // pictures the first screen does not show come as files, fetched when shown
+    assetsInlineLimit: (file) => (FILE_PICTURES.some((name) => file.endsWith(`/${name}`)) ? false : undefined),
     modulePreload: { polyfill: false, resolveDependencies: preloadLists.resolveDependencies },
     rolldownOptions: {
       // Registering a Capacitor plugin only makes its proxy: one nobody uses can go. Capacitor's core
