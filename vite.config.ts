@@ -6,6 +6,7 @@ import { releaseSettingsCheck } from './scripts/buildSettings.ts';
 import { contentPolicy } from './scripts/contentPolicy.ts';
 import { startChunkGroups } from './scripts/chunkGroups.ts';
 import { startPreloadLists } from './scripts/preloadLists.ts';
+import { scopedClassName } from './scripts/scopedClassName.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
 /** Small pictures a first chunk would inline but the first screen does not show (the empty picture shows only when a reply fails or brings nothing). */
@@ -14,6 +15,8 @@ const FILE_PICTURES = ['icon_empty_img.svg'];
 const preloadLists = startPreloadLists(import.meta.dirname);
 
 export default defineConfig({
+  // a style module's class keeps its own name (journeys select by it) and its file's short hash
+  css: { modules: { generateScopedName: scopedClassName(import.meta.dirname) } },
   plugins: [react(), releaseSettingsCheck(), contentPolicy(), preloadLists.plugin],
   // pre-bundled up front, so a first browser-mode run does not reload its page mid-test to optimise them
   optimizeDeps: {
