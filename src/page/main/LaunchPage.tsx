@@ -3,6 +3,8 @@ import launchFile from '../../assets/images/icon_launch.svg?no-inline';
 import { BasePage } from '../../common/widgets/BasePage';
 import { BasePresenter } from '../../core/base/BasePresenter';
 import { usePresenter } from '../../core/base/usePresenter';
+import { showDialog } from '../../common/widgets/Dialogs';
+import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { Pages } from '../routes';
 import { Log } from '../../platform/log';
@@ -18,14 +20,13 @@ import styles from './LaunchPage.module.css';
 // rather than a second copy of the picture in this code. The file serves a document without it.
 const launchImage = document.querySelector<HTMLImageElement>('#launch img')?.src || launchFile;
 
+// Only a first start shows it: its code comes when the consent read finds none, and the dialog opens
+// once it is here, so it shows whole at once.
+const PrivacyConsentDialog = lazyScreen('PrivacyConsentDialog', () => import('./PrivacyConsentDialog'));
+
 function showPrivacyAgreementDialog(onAgree: () => void): void {
   void Pages.preloadConsentLinks();
-  // Only a first start shows it: its code (and the dialogs' kit) comes when the consent read finds
-  // none, and the dialog opens once it is here, so it shows whole at once.
-  void import('./PrivacyConsentDialog').then(
-    ({ showPrivacyConsentDialog }) => showPrivacyConsentDialog(onAgree),
-    (error: unknown) => Log.d('consent dialog: its code did not load', error),
-  );
+  void PrivacyConsentDialog.preload().then(() => showDialog('PrivacyConsentDialog', () => PrivacyConsentDialog.element({ onAgree })));
 }
 
 function agreeAndIntroduce(): void {

@@ -1,4 +1,4 @@
-import { DialogButton, DialogCard, showDialog, useModalLock } from '../../common/widgets/Dialogs';
+import { DialogButton, DialogCard, useModalLock } from '../../common/widgets/Dialogs';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { openPrivacyAgreement } from '../routes';
 import { Application } from '../../state/Application';
@@ -31,9 +31,4 @@ export default function PrivacyConsentDialog({ onAgree }: { onAgree: () => void 
       </button>
     </DialogCard>
   );
-}
-
-/** Opens the consent dialog over the launch screen. */
-export function showPrivacyConsentDialog(onAgree: () => void): void {
-  void showDialog('PrivacyConsentDialog', () => <PrivacyConsentDialog onAgree={onAgree} />);
 }
