@@ -69,7 +69,6 @@ export function startChunkGroups(root: string) {
       src('page/main/AdPage.tsx'),
       src('page/main/IntroducePage.tsx'),
       src('page/login/PrivacyAgreementPage.tsx'),
-      src('page/main/PrivacyConsentDialog.tsx'),
       // a device's first request may come before the shell's (iOS sends its App Store reports at start)
       src('platform/http/deviceTransport.ts'),
     ],

@@ -4,7 +4,6 @@ import { BasePage } from '../../common/widgets/BasePage';
 import { BasePresenter } from '../../core/base/BasePresenter';
 import { usePresenter } from '../../core/base/usePresenter';
 import { showDialog } from '../../common/widgets/Dialogs';
-import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { Pages } from '../routes';
 import { Log } from '../../platform/log';
@@ -13,6 +12,7 @@ import { SpKeys } from '../../data/sp/SpKeys';
 import { SpManager } from '../../data/sp/SpManager';
 import { takeLaunchStart } from './launchStart';
 import { Platform } from '../../platform/platform';
+import PrivacyConsentDialog from './PrivacyConsentDialog';
 import { buildShellAhead, openShell } from './shellAhead';
 import styles from './LaunchPage.module.css';
 
@@ -20,13 +20,9 @@ import styles from './LaunchPage.module.css';
 // rather than a second copy of the picture in this code. The file serves a document without it.
 const launchImage = document.querySelector<HTMLImageElement>('#launch img')?.src || launchFile;
 
-// Only a first start shows it: its code comes when the consent read finds none, and the dialog opens
-// once it is here, so it shows whole at once.
-const PrivacyConsentDialog = lazyScreen('PrivacyConsentDialog', () => import('./PrivacyConsentDialog'));
-
 function showPrivacyAgreementDialog(onAgree: () => void): void {
   void Pages.preloadConsentLinks();
-  void PrivacyConsentDialog.preload().then(() => showDialog('PrivacyConsentDialog', () => PrivacyConsentDialog.element({ onAgree })));
+  void showDialog('PrivacyConsentDialog', () => <PrivacyConsentDialog onAgree={onAgree} />);
 }
 
 function agreeAndIntroduce(): void {

@@ -25,7 +25,7 @@ async function start(os: 'android' | 'ios', preferences: Record<string, string> 
 
 beforeAll(async () => {
   // The screens after the launch screen load lazily; have their code at hand.
-  await Promise.all([import('./MainPage'), import('./AdPage'), import('./IntroducePage'), import('./PrivacyConsentDialog'), import('../login/PrivacyAgreementPage')]);
+  await Promise.all([import('./MainPage'), import('./AdPage'), import('./IntroducePage'), import('../login/PrivacyAgreementPage')]);
 });
 
 beforeEach(() => {
