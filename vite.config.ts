@@ -5,10 +5,19 @@ import { playwright } from '@vitest/browser-playwright';
 import { releaseSettingsCheck } from './scripts/buildSettings.ts';
 import { contentPolicy } from './scripts/contentPolicy.ts';
 import { startChunkGroups } from './scripts/chunkGroups.ts';
+import { startPreloadLists } from './scripts/preloadLists.ts';
+import { scopedClassName } from './scripts/scopedClassName.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
+/** Small pictures a first chunk would inline but the first screen does not show (the empty picture shows only when a reply fails or brings nothing). */
+const FILE_PICTURES = ['icon_empty_img.svg'];
+
+const preloadLists = startPreloadLists(import.meta.dirname);
+
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck(), contentPolicy()],
+  // a style module's class keeps its own name (journeys select by it) and its file's short hash
+  css: { modules: { generateScopedName: scopedClassName(import.meta.dirname) } },
+  plugins: [react(), releaseSettingsCheck(), contentPolicy(), preloadLists.plugin],
   // pre-bundled up front, so a first browser-mode run does not reload its page mid-test to optimise them
   optimizeDeps: {
     include: [
@@ -29,6 +38,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // pictures the first screen does not show come as files, fetched when shown
+    assetsInlineLimit: (file) => (FILE_PICTURES.some((name) => file.endsWith(`/${name}`)) ? false : undefined),
+    modulePreload: { polyfill: false, resolveDependencies: preloadLists.resolveDependencies },
     rolldownOptions: {
       // Registering a Capacitor plugin only makes its proxy: one nobody uses can go. Capacitor's core
       // registers its cookie and HTTP plugins with their browser versions, which the app never calls.

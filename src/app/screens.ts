@@ -6,46 +6,50 @@ import type { ScreenName, ScreenProps } from '../page/routes';
 import { LoginGate } from '../state/LoginGate';
 
 type Table = { [N in ScreenName]: LazyScreen<ScreenProps[N]> };
+/** Each screen's code; its module's component must take the props its route gives. */
+type Loaders = { [N in ScreenName]: () => Promise<{ default: ComponentType<ScreenProps[N]> }> };
 
-/** A screen whose code arrives on first use; its module's component must take the props its route gives. */
-function code<N extends ScreenName>(name: N, load: () => Promise<{ default: ComponentType<ScreenProps[N]> }>): LazyScreen<ScreenProps[N]> {
-  return lazyScreen(name, load);
+/** Each screen's code arrives on first use; its name is written once, as the table's key. */
+function lazyTable(loaders: Loaders): Table {
+  const table: Record<string, LazyScreen<object>> = {};
+  for (const [name, load] of Object.entries(loaders)) table[name] = lazyScreen(name, load as () => Promise<{ default: ComponentType<object> }>);
+  return table as Table;
 }
 
 /** The name-to-screen table: every screen's code is loaded lazily, so the first screen's bundle stays small. */
-const screens: Table = {
-  MainPage: code('MainPage', () => import('../page/main/MainPage')),
-  AdPage: code('AdPage', () => import('../page/main/AdPage')),
-  IntroducePage: code('IntroducePage', () => import('../page/main/IntroducePage')),
-  PrivacyAgreementPage: code('PrivacyAgreementPage', () => import('../page/login/PrivacyAgreementPage')),
-  CardCouponPage: code('CardCouponPage', () => import('../page/personal/CardCouponPage')),
-  LoginPage: code('LoginPage', () => import('../page/login/LoginPage')),
-  RegisterPage: code('RegisterPage', () => import('../page/login/RegisterPage')),
-  LoginPwdSettingPage: code('LoginPwdSettingPage', () => import('../page/login/LoginPwdSettingPage')),
-  InterestTagPage: code('InterestTagPage', () => import('../page/login/InterestTagPage')),
-  VideoDetailsPage: code('VideoDetailsPage', () => import('../page/details/VideoDetailsPage')),
-  MemBuyPage: code('MemBuyPage', () => import('../page/personal/mem/MemBuyPage')),
-  VideoDetailsCommentChildrenPage: code('VideoDetailsCommentChildrenPage', () => import('../page/details/VideoDetailsCommentChildrenPage')),
-  VideoProjectionScreenPage: code('VideoProjectionScreenPage', () => import('../page/details/VideoProjectionScreenPage')),
-  FilmdetailPage: code('FilmdetailPage', () => import('../page/details/FilmdetailPage')),
-  StillsAlbumPage: code('StillsAlbumPage', () => import('../page/stillsalbum/StillsAlbumPage')),
-  SearchPage: code('SearchPage', () => import('../page/home/SearchPage')),
-  MemAgreementPage: code('MemAgreementPage', () => import('../page/personal/mem/MemAgreementPage')),
-  BuyRecordPage: code('BuyRecordPage', () => import('../page/personal/orders/BuyRecordPage')),
-  PlaylistEditPage: code('PlaylistEditPage', () => import('../page/playlist/PlaylistEditPage')),
-  WatchRecordPage: code('WatchRecordPage', () => import('../page/personal/WatchRecordPage')),
-  WatchRecordEditPage: code('WatchRecordEditPage', () => import('../page/personal/WatchRecordEditPage')),
-  SettingPage: code('SettingPage', () => import('../page/personal/SettingPage')),
-  PersonalInfoEditPage: code('PersonalInfoEditPage', () => import('../page/personal/PersonalInfoEditPage')),
-  BuyRecordDetailsPage: code('BuyRecordDetailsPage', () => import('../page/personal/orders/BuyRecordDetailsPage')),
-  VideoManagerPage: code('VideoManagerPage', () => import('../page/personal/works/VideoManagerPage')),
-  VideoCreatePage: code('VideoCreatePage', () => import('../page/personal/works/VideoCreatePage')),
-  VideoEditPage: code('VideoEditPage', () => import('../page/personal/works/VideoEditPage')),
-  HomeColumnPage: code('HomeColumnPage', () => import('../page/home/HomeColumnPage')),
-  VideoMorePage: code('VideoMorePage', () => import('../page/home/VideoMorePage')),
-  VideoDownloadPage: code('VideoDownloadPage', () => import('../page/download/VideoDownloadPage')),
-  VideoDownLoadPlayer: code('VideoDownLoadPlayer', () => import('../page/download/VideoDownLoadPlayer')),
-};
+const screens = lazyTable({
+  MainPage: () => import('../page/main/MainPage'),
+  AdPage: () => import('../page/main/AdPage'),
+  IntroducePage: () => import('../page/main/IntroducePage'),
+  PrivacyAgreementPage: () => import('../page/login/PrivacyAgreementPage'),
+  CardCouponPage: () => import('../page/personal/CardCouponPage'),
+  LoginPage: () => import('../page/login/LoginPage'),
+  RegisterPage: () => import('../page/login/RegisterPage'),
+  LoginPwdSettingPage: () => import('../page/login/LoginPwdSettingPage'),
+  InterestTagPage: () => import('../page/login/InterestTagPage'),
+  VideoDetailsPage: () => import('../page/details/VideoDetailsPage'),
+  MemBuyPage: () => import('../page/personal/mem/MemBuyPage'),
+  VideoDetailsCommentChildrenPage: () => import('../page/details/VideoDetailsCommentChildrenPage'),
+  VideoProjectionScreenPage: () => import('../page/details/VideoProjectionScreenPage'),
+  FilmdetailPage: () => import('../page/details/FilmdetailPage'),
+  StillsAlbumPage: () => import('../page/stillsalbum/StillsAlbumPage'),
+  SearchPage: () => import('../page/home/SearchPage'),
+  MemAgreementPage: () => import('../page/personal/mem/MemAgreementPage'),
+  BuyRecordPage: () => import('../page/personal/orders/BuyRecordPage'),
+  PlaylistEditPage: () => import('../page/playlist/PlaylistEditPage'),
+  WatchRecordPage: () => import('../page/personal/WatchRecordPage'),
+  WatchRecordEditPage: () => import('../page/personal/WatchRecordEditPage'),
+  SettingPage: () => import('../page/personal/SettingPage'),
+  PersonalInfoEditPage: () => import('../page/personal/PersonalInfoEditPage'),
+  BuyRecordDetailsPage: () => import('../page/personal/orders/BuyRecordDetailsPage'),
+  VideoManagerPage: () => import('../page/personal/works/VideoManagerPage'),
+  VideoCreatePage: () => import('../page/personal/works/VideoCreatePage'),
+  VideoEditPage: () => import('../page/personal/works/VideoEditPage'),
+  HomeColumnPage: () => import('../page/home/HomeColumnPage'),
+  VideoMorePage: () => import('../page/home/VideoMorePage'),
+  VideoDownloadPage: () => import('../page/download/VideoDownloadPage'),
+  VideoDownLoadPlayer: () => import('../page/download/VideoDownLoadPlayer'),
+});
 
 function element(name: string, props: object): ReactNode {
   const screen = (screens as Record<string, LazyScreen<object>>)[name];

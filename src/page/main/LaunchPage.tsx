@@ -3,7 +3,7 @@ import launchFile from '../../assets/images/icon_launch.svg?no-inline';
 import { BasePage } from '../../common/widgets/BasePage';
 import { BasePresenter } from '../../core/base/BasePresenter';
 import { usePresenter } from '../../core/base/usePresenter';
-import { showDialog } from '../../common/widgets/Dialogs';
+import { showDialog } from '../../common/widgets/DialogCard';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { Pages } from '../routes';
 import { Log } from '../../platform/log';

@@ -1,4 +1,4 @@
-import { DialogButton, DialogCard, useModalLock } from '../../common/widgets/Dialogs';
+import { DialogButton, DialogCard, useModalLock } from '../../common/widgets/DialogCard';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { openPrivacyAgreement } from '../routes';
 import { Application } from '../../state/Application';
