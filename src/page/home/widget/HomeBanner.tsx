@@ -41,8 +41,8 @@ function loadCarouselCode(): Promise<CarouselCode> {
   return carouselCodeLoading;
 }
 
-/** The longest the carousel's code waits for an idle moment after the shown tab is drawn. */
-const CAROUSEL_CODE_WAIT_MS = 300;
+/** The longest the carousel's code waits for its first banner's picture. */
+const CAROUSEL_PICTURE_WAIT_MS = 1000;
 
 function textOf(value: string | undefined): string {
   return hasText(value) ? (value as string) : '';
@@ -59,23 +59,26 @@ export function Carousel({ banners, open }: { banners: readonly IndexRotations[]
   // No turning while another screen covers the tab (or before the tab is first shown).
   const covered = useRouteCovered();
   // The first banner shows without the carousel's code, which comes once the shown tab is on the glass
-  // (the frame after the one that draws it) and the first pictures have had their turn: the main thread's
-  // first idle moment, or 300 ms on. Its first turn is seconds away.
+  // (the frame after the one that draws it) with its first banner's picture (the frame after that picture
+  // was decoded, or failed): the first poster is never behind it. Its first turn is seconds away.
   useEffect(() => {
     if (code !== undefined || covered) return;
     let alive = true;
-    const load = () => {
-      if (!alive) return;
+    let frame = 0;
+    const afterNextFrame = (then: () => void) => {
+      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(then)));
+    };
+    const load = () =>
       loadCarouselCode().then(
         (arrived) => alive && setCode(arrived),
         (error: unknown) => Log.d('carousel code not loaded', error),
       );
-    };
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: CAROUSEL_CODE_WAIT_MS });
-        else setTimeout(load, CAROUSEL_CODE_WAIT_MS);
-      });
+    afterNextFrame(() => {
+      const picture = viewport.current?.querySelector('img');
+      const decoded = picture ? picture.decode().catch(() => {}) : Promise.resolve();
+      // a picture that takes long to come holds the carousel back no more than this
+      const waited = new Promise<void>((resolve) => setTimeout(resolve, CAROUSEL_PICTURE_WAIT_MS));
+      void Promise.race([decoded, waited]).then(() => alive && afterNextFrame(() => void load()));
     });
     return () => {
       alive = false;
