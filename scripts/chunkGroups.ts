@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { reach } from './reach.ts';
 
 /** What the bundler tells of a module while it forms chunks. */
 export interface ModuleGraph {
@@ -7,15 +8,7 @@ export interface ModuleGraph {
 
 /** Every module `from` reaches through static imports, `from` included. */
 function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...from];
-  while (todo.length > 0) {
-    const id = todo.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
+  return reach(from, (id) => graph.getModuleInfo(id)?.importedIds);
 }
 
 export type ChunkName = 'index' | 'main' | 'start' | 'home';

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { reach } from './reach.ts';
 
 /** What the bundler tells of a chunk when the bundle is written. */
 export interface BuiltChunk {
@@ -17,15 +18,8 @@ export interface BuiltChunk {
  */
 export function loadedAtStart(chunks: readonly BuiltChunk[], modules: readonly string[]): Set<string> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const loaded = new Set<string>();
-  const todo = chunks.filter((chunk) => chunk.moduleIds.some((id) => modules.includes(id))).map((chunk) => chunk.fileName);
-  while (todo.length > 0) {
-    const file = todo.pop()!;
-    if (loaded.has(file)) continue;
-    loaded.add(file);
-    todo.push(...(byFile.get(file)?.imports ?? []));
-  }
-  return loaded;
+  const first = chunks.filter((chunk) => chunk.moduleIds.some((id) => modules.includes(id))).map((chunk) => chunk.fileName);
+  return reach(first, (file) => byFile.get(file)?.imports);
 }
 
 /** Leaves out of a lazy import's list the scripts every start has loaded (never the import's own file). */
