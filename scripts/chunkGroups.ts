@@ -50,10 +50,10 @@ export function startChunks(graph: ModuleGraph, start: StartModules): Map<string
   return owner;
 }
 
-/** The chunk groups of the build (`build.rolldownOptions.output.codeSplitting.groups`). */
-export function startChunkGroups(root: string) {
+/** The modules of the app's start (`root` is the project's folder). */
+export function startModules(root: string): StartModules {
   const src = (path: string) => resolve(root, 'src', path);
-  const start: StartModules = {
+  return {
     page: resolve(root, 'index.html'),
     app: src('main.tsx'),
     shell: src('page/main/MainPage.tsx'),
@@ -67,6 +67,11 @@ export function startChunkGroups(root: string) {
       src('platform/http/deviceTransport.ts'),
     ],
   };
+}
+
+/** The chunk groups of the build (`build.rolldownOptions.output.codeSplitting.groups`). */
+export function startChunkGroups(root: string) {
+  const start = startModules(root);
   let graph: ModuleGraph | undefined;
   let owner = new Map<string, ChunkName>();
   const chunkOf = (id: string, ctx: ModuleGraph) => {

@@ -1,5 +1,5 @@
-import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { startModules } from './chunkGroups.ts';
 import { reach } from './reach.ts';
 
 /** What the bundler tells of a chunk when the bundle is written. */
@@ -35,8 +35,8 @@ export function withoutLoaded(target: string, deps: readonly string[], loaded: R
  * The first script's own imports keep their lists: nothing has loaded before them.
  */
 export function startPreloadLists(root: string) {
-  const src = (path: string) => resolve(root, 'src', path);
-  const modules = [src('main.tsx'), src('common/sdk/wxRegistration.ts'), src('page/main/MainPage.tsx')];
+  const start = startModules(root);
+  const modules = [start.app, ...start.everyStart, start.shell];
   let loaded = new Set<string>();
   let entries = new Set<string>();
   const plugin: Plugin = {

@@ -3,7 +3,7 @@
 // what the device layer needs; the app's own settings build on its readers (core/config.ts).
 import { uploadLimitBytes } from './http/uploadLimit';
 
-/** The build's settings: read here only, since each read of `import.meta.env` puts a copy of them in the code. */
+/** The build's settings as a whole: taken here only, since each whole read of `import.meta.env` puts a copy of them in the code (a read of one setting does not). */
 export const buildEnv: ImportMetaEnv = import.meta.env;
 const env = buildEnv;
 
