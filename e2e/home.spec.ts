@@ -65,6 +65,34 @@ test.describe('the home tab', () => {
     await expect.poll(async () => (await changes()).length, { timeout: 8000 }).toBeGreaterThan(covered);
   });
 
+  test('each page that comes starts the carousel again at its first banner, with a fresh turn timer and its pictures still drawn', async ({ app }) => {
+    test.setTimeout(40_000);
+    await toHome(app);
+    const dots = home(app).locator('[data-dot]');
+    await expect(dots.nth(1)).toHaveAttribute('data-dot', 'on', { timeout: 5000 });
+    await app.page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { carouselLog: string[] }).carouselLog = log;
+      // a picture put in anew or hidden to load again
+      new MutationObserver((changes) => {
+        for (const change of changes) log.push(`picture ${change.type} ${(change.target as Element).getAttribute('data-image-state') ?? ''}`);
+      }).observe(document.querySelector('[data-route="MainPage"] [data-carousel]')!.parentElement!, { subtree: true, childList: true, attributeFilter: ['data-image-state'] });
+      const lit = () => Array.from(document.querySelectorAll('[data-dot]')).findIndex((d) => d.getAttribute('data-dot') === 'on');
+      new MutationObserver(() => log.push(`dot ${lit()} ${Math.round(performance.now())}`)).observe(document.querySelector('[data-dots]')!, { subtree: true, attributes: true });
+    });
+    await scrollToEnd(app);
+    await expect(sections(app)).toHaveCount(4);
+    await expect(dots.first()).toHaveAttribute('data-dot', 'on');
+    await expect(home(app).locator('[data-shown]')).toHaveAttribute('data-banner', '0');
+    const log = () => app.page.evaluate(() => (window as unknown as { carouselLog: string[] }).carouselLog);
+    await expect.poll(async () => (await log()).filter((l) => l.startsWith('dot 1 ')).length, { timeout: 6000 }).toBe(1);
+    const seen = await log();
+    // the same pictures, none hidden to load again (one further on may arrive meanwhile)
+    expect(seen.filter((l) => l.startsWith('picture') && l !== 'picture attributes loaded')).toEqual([]);
+    const at = (prefix: string) => Number(seen.find((l) => l.startsWith(prefix))!.split(' ')[2]);
+    expect(at('dot 1 ') - at('dot 0 ')).toBeGreaterThanOrEqual(3600 - 17);
+  });
+
   test('columns switch; sections come as rows or grids; badges follow the charge rules; the next pages come on scrolling', async ({ app }) => {
     await toHome(app);
     await expect(column(app, '推荐')).toHaveAttribute('aria-current', 'true');

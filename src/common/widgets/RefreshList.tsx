@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { memo, startTransition, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import type { LoadState, RefreshController } from './RefreshController';
 import styles from './pageKit.module.css';
 
@@ -106,15 +106,22 @@ const Rows = memo(function Rows({ rowBuilder, rowCount }: Pick<RowsViewProps, 'r
 });
 
 /**
- * The rows drawn whole, as `Rows`, but rows added to a list already longer than `wholeUpTo` are
- * drawn in a transition, which gives way to the frames: a page of heavy rows appended is never one
- * long task. A list that shrinks, or grows from no more than `wholeUpTo` rows (its first page), is
- * drawn at once.
+ * The rows drawn whole, as `Rows`, but rows added to a list already longer than `wholeUpTo` come
+ * `sliceRows` a frame, each slice drawn in a transition, which gives way to the frames: a page of
+ * heavy rows appended is never one long task, nor one long frame laying them all out. A list that
+ * shrinks, or grows from no more than `wholeUpTo` rows (its first page), is drawn at once.
  */
-export function deferredRows(wholeUpTo: number) {
+export function deferredRows(wholeUpTo: number, sliceRows = 1) {
   return memo(function DeferredRows({ rowBuilder, rowCount }: RowsViewProps) {
-    const drawn = useDeferredValue(rowCount);
-    return <Rows rowBuilder={rowBuilder} rowCount={drawn <= wholeUpTo ? rowCount : Math.min(rowCount, drawn)} />;
+    const [drawn, setDrawn] = useState(rowCount);
+    const shown = drawn <= wholeUpTo || rowCount < drawn ? rowCount : drawn;
+    if (shown !== drawn) setDrawn(shown);
+    useEffect(() => {
+      if (shown >= rowCount) return undefined;
+      const frame = requestAnimationFrame(() => startTransition(() => setDrawn(Math.min(rowCount, shown + sliceRows))));
+      return () => cancelAnimationFrame(frame);
+    }, [shown, rowCount]);
+    return <Rows rowBuilder={rowBuilder} rowCount={shown} />;
   });
 }
 
@@ -136,12 +143,14 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
   const [pull] = useState(() => new PullDistance());
   const loadedAtHeight = useRef(-1);
 
-  const startLoading = () => {
+  /** `afterFrame`: called from a frame's callbacks, the request goes once that frame is drawn, not in it. */
+  const startLoading = (afterFrame = false) => {
     if (controller.isLoading || controller.isRefreshing) return;
     const load = controller.snapshot().load;
     if (load === 'noMore') return;
     controller.setLoadState('loading');
-    onLoading();
+    if (afterFrame) setTimeout(onLoading, 0);
+    else onLoading();
   };
 
   const startRefresh = () => {
@@ -197,7 +206,7 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
     // for it again and again; a pull-up still does.
     if (el.scrollHeight === loadedAtHeight.current) return;
     loadedAtHeight.current = el.scrollHeight;
-    startLoading();
+    startLoading(true);
   });
 
   // The end is looked for once a frame while the list scrolls, in the frame's animation callbacks:
@@ -232,7 +241,7 @@ export function RefreshList({ controller, rowBuilder, rowCount, emptyView, onLoa
     >
       <PullHeader controller={controller} pull={pull} />
       {rowCount > 0 ? <RowsView rowBuilder={rowBuilder} rowCount={rowCount} scroller={scroller} /> : <div className={styles.emptyView}>{emptyView}</div>}
-      <ListFooter controller={controller} onRetry={startLoading} kind={footer} />
+      <ListFooter controller={controller} onRetry={() => startLoading()} kind={footer} />
     </div>
   );
 }

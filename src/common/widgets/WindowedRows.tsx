@@ -23,7 +23,7 @@ export interface WindowShape {
 }
 
 /** Rows of a page of 20 (comments, search results): three pages whole, then blocks of a page. */
-const PAGE_ROWS: WindowShape = { wholeRows: 60, blockRows: 20, estimatedRowHeight: 100, sliceRows: 5 };
+const PAGE_ROWS: WindowShape = { wholeRows: 60, blockRows: 20, estimatedRowHeight: 100, sliceRows: 2 };
 
 /**
  * The scroller's size; one not laid out (a page covered by another, a document without layout) is
@@ -189,6 +189,8 @@ export function windowedRows(shape: WindowShape) {
     const [first, last] = (Number(deferred.split('-')[0]) < measurements.length ? deferred : now).split('-').map(Number);
     const [drawn, setDrawn] = useState<Span | null>(null);
     const step = stepTowards(drawn, { first, last: Math.min(last, measurements.length - 1) }, shape.sliceRows);
+    // the first draw counts as drawn at once: a page appended before the next frame then comes in slices too
+    if (drawn === null) setDrawn(step);
     useEffect(() => {
       if (drawn !== null && step.first === drawn.first && step.last === drawn.last) return;
       // the next slice in the next frame

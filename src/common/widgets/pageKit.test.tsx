@@ -143,7 +143,8 @@ describe('pulling the list', () => {
   /** A scroll event, then the frame in which the list looks at where it stands. */
   const scrolled = async (list: HTMLElement) => {
     fireEvent.scroll(list);
-    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    // the end is looked for in the next frame, and a load it starts asks once that frame is drawn
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   };
 
   it('draws no row again while the finger moves', () => {

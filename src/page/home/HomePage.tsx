@@ -30,12 +30,12 @@ const SectionRow = memo(Section);
 const CaptionRow = memo(Caption);
 
 /** The carousel, drawn again when the screen's width changes (its height follows it). */
-function BannerRow({ banners, open }: { banners: readonly IndexRotations[]; open: Open; screenWidth: number }) {
-  return <Carousel banners={banners} open={open} />;
+function BannerRow({ banners, build, open }: { banners: readonly IndexRotations[]; build: number; open: Open; screenWidth: number }) {
+  return <Carousel banners={banners} build={build} open={open} />;
 }
 
 /** The list drawn whole (its first two rows are the carousel and its caption): a section is heavy, so sections appended after the first page are drawn in a transition. */
-const WholeRows = deferredRows(2);
+const WholeRows = deferredRows(2, 1000);
 
 const loadHomeRows = () => import('./widget/HomeRows').then((module) => module.HomeRows);
 
@@ -54,7 +54,7 @@ export default function HomePage() {
   const [noColumns, setNoColumns] = useState(false);
   const [shownColumn, setShownColumn] = useState(0);
   const [banners, setBanners] = useState<readonly IndexRotations[]>([]);
-  // Bumped at every reply: the carousel is built anew and starts at the first banner.
+  // Bumped at every reply: the carousel starts again at the first banner.
   const [generation, setGeneration] = useState(0);
   const selection = useRef<{ columns: readonly HomeColumnBean[]; index: number }>({ columns: [], index: 0 });
   // The carousel and the column marks follow the newest page asked for, as the rows do.
@@ -158,7 +158,7 @@ export default function HomePage() {
 
   const rowBuilder = useCallback(
     (index: number) => {
-      if (index === 0) return <BannerRow key={generation} banners={banners} open={open} screenWidth={factors.width} />;
+      if (index === 0) return <BannerRow banners={banners} build={generation} open={open} screenWidth={factors.width} />;
       if (index === 1) return <CaptionRow count={banners.length} open={open} />;
       return <SectionRow section={rows[index - 2]} open={open} />;
     },

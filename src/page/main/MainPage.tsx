@@ -53,10 +53,16 @@ export default function MainPage() {
   useEffect(() => {
     if (covered || laterCodeAsked.current) return;
     laterCodeAsked.current = true;
-    presenter.later(LATER_CODE_DELAY_MS, () => {
-      void Pages.preloadFromShell();
-      for (const tab of TAB_ITEMS) void tab.preload?.();
-    });
+    // one screen's code a task: asked for all at once, their preload lists and imports made one long
+    // task, a dropped frame for a viewer already scrolling the first tab
+    const steps = [Pages.preloadFromShell, ...TAB_ITEMS.flatMap((tab) => (tab.preload ? [tab.preload] : []))];
+    const next = () => {
+      const step = steps.shift();
+      if (step === undefined) return;
+      void step();
+      presenter.later(0, next);
+    };
+    presenter.later(LATER_CODE_DELAY_MS, next);
   }, [presenter, covered]);
 
   useEffect(() => {

@@ -48,13 +48,17 @@ function textOf(value: string | undefined): string {
   return hasText(value) ? (value as string) : '';
 }
 
-/** The home tab's first row: the selected column's banners, turning on their own. */
-export function Carousel({ banners, open }: { banners: readonly IndexRotations[]; open: Open }) {
+/**
+ * The home tab's first row: the selected column's banners, turning on their own. Each new `build`
+ * starts it again at the first banner with a fresh turn timer.
+ */
+export function Carousel({ banners, build, open }: { banners: readonly IndexRotations[]; build: number; open: Open }) {
   const width = w(375);
   const height = width / BANNER_ASPECT;
   const viewport = useRef<HTMLDivElement>(null);
   const [code, setCode] = useState(carouselCode);
   const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
+  const emblaNow = useRef<EmblaCarouselType | undefined>(undefined);
   const [shown, setShown] = useState(0);
   // No turning while another screen covers the tab (or before the tab is first shown).
   const covered = useRouteCovered();
@@ -85,10 +89,19 @@ export function Carousel({ banners, open }: { banners: readonly IndexRotations[]
       cancelAnimationFrame(frame);
     };
   }, [code, covered]);
-  // Every build starts again at the first banner.
+  // Every build starts again at the first banner, with a fresh turn timer. The carousel itself stays:
+  // made anew it would lay its slides out and draw their pictures again at every page appended.
+  const [builtFor, setBuiltFor] = useState({ banners, build });
+  if (builtFor.banners !== banners || builtFor.build !== build) {
+    setBuiltFor({ banners, build });
+    setShown(0);
+  }
   useLayoutEffect(() => {
     HomeController.instance().updateIndicatorShowIndex(0, banners[0] ?? new IndexRotations());
-  }, [banners]);
+    const api = emblaNow.current;
+    api?.scrollTo(0, true);
+    (api?.plugins().autoplay as AutoplayType | undefined)?.reset();
+  }, [banners, build]);
   useEffect(() => {
     if (code === undefined || viewport.current === null || banners.length === 0) return;
     const turns = banners.length > 1;
@@ -105,8 +118,12 @@ export function Carousel({ banners, open }: { banners: readonly IndexRotations[]
         HomeController.instance().updateIndicatorShowIndex(index, banners[index] ?? new IndexRotations());
       });
     });
+    emblaNow.current = api;
     setEmbla(api);
-    return () => api.destroy();
+    return () => {
+      emblaNow.current = undefined;
+      api.destroy();
+    };
   }, [code, banners]);
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay as AutoplayType | undefined;
