@@ -34,8 +34,8 @@ function BannerRow({ banners, build, open }: { banners: readonly IndexRotations[
   return <Carousel banners={banners} build={build} open={open} />;
 }
 
-/** The list drawn whole (its first two rows are the carousel and its caption): a section is heavy, so sections appended after the first page are drawn in a transition. */
-const WholeRows = deferredRows(2, 1000);
+/** The list drawn whole (its first two rows are the carousel and its caption): a section is heavy, so sections appended after the first page come one a frame, each in a transition. */
+const WholeRows = deferredRows(2);
 
 const loadHomeRows = () => import('./widget/HomeRows').then((module) => module.HomeRows);
 
