@@ -23,7 +23,7 @@ export interface WindowShape {
 }
 
 /** Rows of a page of 20 (comments, search results): three pages whole, then blocks of a page. */
-const PAGE_ROWS: WindowShape = { wholeRows: 60, blockRows: 20, estimatedRowHeight: 100, sliceRows: 2 };
+const PAGE_ROWS: WindowShape = { wholeRows: 60, blockRows: 20, estimatedRowHeight: 100, sliceRows: 5 };
 
 /**
  * The scroller's size; one not laid out (a page covered by another, a document without layout) is
