@@ -12,6 +12,7 @@ import { quietConfigService } from '../../upgrade/testing/quietConfigService';
 import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
 // loaded up front, so that the check's own import of it settles within a tick
 import '../../upgrade/TORVAAppVersionUpgrade';
+import { Pages } from '../routes';
 import { screenHarness } from '../testing/screenHarness';
 import MainPage from './MainPage';
 
@@ -108,6 +109,20 @@ describe('the tabs', () => {
     await settle();
     expect(names()).toEqual(['MainPage']);
     expect(shownTab()).toBe('看单');
+  });
+});
+
+describe('the table of the other screens', () => {
+  it('is asked for at the first press on the shell, before the click it opens a screen with', async () => {
+    await showShell();
+    const asked = vi.spyOn(Pages, 'preloadLaterScreens');
+    act(() => void appNavigator.push({ name: 'Above', build: () => <p>above</p> }));
+    fireEvent.pointerDown(screen.getByText('above'));
+    expect(asked).not.toHaveBeenCalled();
+    await act(() => appNavigator.back());
+    fireEvent.pointerDown(screen.getByText('分类'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
   });
 });
 

@@ -50,6 +50,15 @@ export default function MainPage() {
   const presenter = usePresenter(() => new BasePresenter());
   const covered = useRouteCovered();
   const laterCodeAsked = useRef(false);
+  // The table of the other screens comes with the later code (the login screen is one of them), or
+  // with the first press on the shown shell if that is sooner: a press comes some 50–100 ms before
+  // the click that opens a screen.
+  useEffect(() => {
+    if (covered) return;
+    const ask = () => void Pages.preloadLaterScreens();
+    window.addEventListener('pointerdown', ask, { capture: true, once: true, passive: true });
+    return () => window.removeEventListener('pointerdown', ask, { capture: true });
+  }, [covered]);
   useEffect(() => {
     if (covered || laterCodeAsked.current) return;
     laterCodeAsked.current = true;
