@@ -113,14 +113,15 @@ describe('the tabs', () => {
 });
 
 describe('the table of the other screens', () => {
-  it('is asked for at the first press on the shell, before the click it opens a screen with', async () => {
-    await showShell();
+  it('is asked for once the shown tab\'s first picture has loaded, not before', async () => {
     const asked = vi.spyOn(Pages, 'preloadLaterScreens');
-    act(() => void appNavigator.push({ name: 'Above', build: () => <p>above</p> }));
-    fireEvent.pointerDown(screen.getByText('above'));
+    await showShell();
+    await settle(500);
+    const picture = document.querySelector('[data-tab] img[data-image-state="loading"]');
+    expect(picture).not.toBeNull();
     expect(asked).not.toHaveBeenCalled();
-    await act(() => appNavigator.back());
-    fireEvent.pointerDown(screen.getByText('分类'));
+    fireEvent.load(picture!);
+    await settle(200);
     expect(asked).toHaveBeenCalledTimes(1);
     asked.mockRestore();
   });
