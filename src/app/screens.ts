@@ -1,72 +1,70 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from '../core/navigation/lazyScreen';
 import type { NamedPage } from '../core/navigation/Navigator';
 import { setScreenTable } from '../core/navigation/screenPort';
-import type { ScreenName, ScreenProps } from '../page/routes';
 import { LoginGate } from '../state/LoginGate';
+import type { LaterScreenName, ScreenLoaders, StartScreenName } from './screenCode';
 
-type Table = { [N in ScreenName]: LazyScreen<ScreenProps[N]> };
-/** Each screen's code; its module's component must take the props its route gives. */
-type Loaders = { [N in ScreenName]: () => Promise<{ default: ComponentType<ScreenProps[N]> }> };
+type Load = () => Promise<{ default: ComponentType<object> }>;
 
-/** Each screen's code arrives on first use; its name is written once, as the table's key. */
-function lazyTable(loaders: Loaders): Table {
-  const table: Record<string, LazyScreen<object>> = {};
-  for (const [name, load] of Object.entries(loaders)) table[name] = lazyScreen(name, load as () => Promise<{ default: ComponentType<object> }>);
-  return table as Table;
-}
-
-/** The name-to-screen table: every screen's code is loaded lazily, so the first screen's bundle stays small. */
-const screens = lazyTable({
+/**
+ * The screens a start opens: their code is asked for by the launch screen, the consent dialog and the
+ * entry. Every screen's code arrives on first use; its name is written once, as the table's key.
+ */
+const startLoaders: ScreenLoaders<StartScreenName> = {
   MainPage: () => import('../page/main/MainPage'),
   AdPage: () => import('../page/main/AdPage'),
   IntroducePage: () => import('../page/main/IntroducePage'),
   PrivacyAgreementPage: () => import('../page/login/PrivacyAgreementPage'),
-  CardCouponPage: () => import('../page/personal/CardCouponPage'),
-  LoginPage: () => import('../page/login/LoginPage'),
-  RegisterPage: () => import('../page/login/RegisterPage'),
-  LoginPwdSettingPage: () => import('../page/login/LoginPwdSettingPage'),
-  InterestTagPage: () => import('../page/login/InterestTagPage'),
-  VideoDetailsPage: () => import('../page/details/VideoDetailsPage'),
-  MemBuyPage: () => import('../page/personal/mem/MemBuyPage'),
-  VideoDetailsCommentChildrenPage: () => import('../page/details/VideoDetailsCommentChildrenPage'),
-  VideoProjectionScreenPage: () => import('../page/details/VideoProjectionScreenPage'),
-  FilmdetailPage: () => import('../page/details/FilmdetailPage'),
-  StillsAlbumPage: () => import('../page/stillsalbum/StillsAlbumPage'),
-  SearchPage: () => import('../page/home/SearchPage'),
-  MemAgreementPage: () => import('../page/personal/mem/MemAgreementPage'),
-  BuyRecordPage: () => import('../page/personal/orders/BuyRecordPage'),
-  PlaylistEditPage: () => import('../page/playlist/PlaylistEditPage'),
-  WatchRecordPage: () => import('../page/personal/WatchRecordPage'),
-  WatchRecordEditPage: () => import('../page/personal/WatchRecordEditPage'),
-  SettingPage: () => import('../page/personal/SettingPage'),
-  PersonalInfoEditPage: () => import('../page/personal/PersonalInfoEditPage'),
-  BuyRecordDetailsPage: () => import('../page/personal/orders/BuyRecordDetailsPage'),
-  VideoManagerPage: () => import('../page/personal/works/VideoManagerPage'),
-  VideoCreatePage: () => import('../page/personal/works/VideoCreatePage'),
-  VideoEditPage: () => import('../page/personal/works/VideoEditPage'),
-  HomeColumnPage: () => import('../page/home/HomeColumnPage'),
-  VideoMorePage: () => import('../page/home/VideoMorePage'),
-  VideoDownloadPage: () => import('../page/download/VideoDownloadPage'),
-  VideoDownLoadPlayer: () => import('../page/download/VideoDownLoadPlayer'),
-});
+};
 
-function element(name: string, props: object): ReactNode {
-  const screen = (screens as Record<string, LazyScreen<object>>)[name];
-  if (screen === undefined) throw new Error(`screen ${name}: not in the table`);
-  return screen.element(props);
+const screens = new Map<string, LazyScreen<object>>(
+  Object.entries(startLoaders).map(([name, load]) => [name, lazyScreen(name, load as Load)]),
+);
+
+// The table of the other screens, with the file lists of their imports, is no part of the first
+// screen: the shell asks for it once its first picture is on the glass (or with its later code), and
+// a screen of it opened before it came waits for it as for its own code.
+let laterTable: Promise<ReadonlyMap<string, Load>> | undefined;
+
+function loadLaterTable(): Promise<ReadonlyMap<string, Load>> {
+  laterTable ??= import('./laterScreens').then(
+    (module) => new Map(Object.entries(module.laterScreens) as [string, Load][]),
+    (error: unknown) => {
+      laterTable = undefined;
+      throw error;
+    },
+  );
+  return laterTable;
+}
+
+function screenOf(name: string): LazyScreen<object> {
+  let screen = screens.get(name);
+  if (screen === undefined) {
+    screen = lazyScreen(name, async () => {
+      const load = (await loadLaterTable()).get(name);
+      if (load === undefined) throw new Error(`screen ${name}: not in the table`);
+      return load();
+    });
+    screens.set(name, screen);
+  }
+  return screen;
 }
 
 /** The pages opened by name. */
-export const namedPages: readonly NamedPage[] = [{ name: '/HomePage', build: () => screens.MainPage.element({}) }];
+export const namedPages: readonly NamedPage[] = [{ name: '/HomePage', build: () => screenOf('MainPage').element({}) }];
 
 /** Routes build their screens from this table, and every login gate opens the real login screen. */
 export function installScreens(): void {
   setScreenTable({
-    element,
+    element: (name, props) => screenOf(name).element(props),
     preload: async (names) => {
-      await Promise.all(names.map((name) => (screens as Record<string, LazyScreen<object>>)[name]?.preload()));
+      await Promise.all(names.map((name) => screenOf(name).preload()));
     },
+    preloadLaterTable: () => loadLaterTable().then(
+      () => undefined,
+      () => undefined,
+    ),
   });
-  LoginGate.setLoginPage(() => screens.LoginPage.element({}));
+  LoginGate.setLoginPage(() => screenOf('LoginPage' satisfies LaterScreenName).element({}));
 }

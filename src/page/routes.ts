@@ -2,7 +2,7 @@ import type { ProjectionScreenChannel } from '../common/channel/ProjectionScreen
 import type { Long } from '../core/json/Decode';
 import type { JsonObject } from '../core/json/Json';
 import { appNavigator, type RouteSpec } from '../core/navigation/Navigator';
-import { preloadScreens, screenElement } from '../core/navigation/screenPort';
+import { preloadLaterScreenTable, preloadScreens, screenElement } from '../core/navigation/screenPort';
 import type { CommentBean } from '../data/model/video/CommentBean';
 import type { VideoDetailsBean } from '../data/model/video/VideoDetailsBean';
 import type { VideodownloadInfo } from '../data/model/videodownload/VideodownloadBean';
@@ -117,6 +117,8 @@ export const Pages = {
   preloadIntroduction: (): Promise<void> => preloadScreens(['IntroducePage'] satisfies ScreenName[]),
   /** Fetches the code of the privacy terms, which the consent dialog links to. */
   preloadConsentLinks: (): Promise<void> => preloadScreens(['PrivacyAgreementPage'] satisfies ScreenName[]),
+  /** Fetches the table of the screens no start opens, once the first screen is drawn. */
+  preloadLaterScreens: (): Promise<void> => preloadLaterScreenTable(),
   /** Fetches the code of the login screen, which the shell's gated tabs open. */
   preloadFromShell: (): Promise<void> => preloadScreens(['LoginPage'] satisfies ScreenName[]),
 };

@@ -1,7 +1,7 @@
 import { SpKeys } from '../data/sp/SpKeys';
 import { SpManager } from '../data/sp/SpManager';
 import { SpUser } from '../data/sp/SpUser';
-import { UserBean, type UserInfo } from '../data/model/user/UserBean';
+import type { UserBean, UserInfo } from '../data/model/user/UserBean';
 import { appLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { MethodChannel } from '../platform/channel/MethodChannel';
 import { deviceFacts } from '../platform/device/DeviceFacts';
@@ -40,6 +40,8 @@ export class Application {
     try {
       const profile = await SpUser.getUser();
       if (!profile) return;
+      // here already: the profile's read brought it
+      const { UserBean } = await import('../data/model/user/UserBean');
       restored = UserBean.fromUserInfo(profile);
       Application.userBean = restored;
       const token = await SpManager.getString(SpKeys.userAuthorization);

@@ -6,6 +6,8 @@ export interface ScreenTable {
   element(name: string, props: object): ReactNode;
   /** Fetches the named screens' code; settles when it is here or failed to come. */
   preload(names: readonly string[]): Promise<void>;
+  /** Fetches the table of the screens no start opens (not their code); settles when it is here or failed to come. */
+  preloadLaterTable(): Promise<void>;
 }
 
 let table: ScreenTable | undefined;
@@ -21,4 +23,8 @@ export function screenElement(name: string, props: object): ReactNode {
 
 export function preloadScreens(names: readonly string[]): Promise<void> {
   return table?.preload(names) ?? Promise.resolve();
+}
+
+export function preloadLaterScreenTable(): Promise<void> {
+  return table?.preloadLaterTable() ?? Promise.resolve();
 }

@@ -1,6 +1,6 @@
 import { parseJson, stringifyJson } from '../../core/json/Json';
 import { StringTool } from '../../core/utils/StringTool';
-import { UserInfo } from '../model/user/UserBean';
+import type { UserInfo } from '../model/user/UserBean';
 import { sharedPreferenceStore } from './PreferenceStore';
 import { SpKeys } from './SpKeys';
 import { SpManager } from './SpManager';
@@ -14,6 +14,8 @@ export class SpUser {
   static async getUser(): Promise<UserInfo | undefined> {
     const text = await SpManager.getString(SpKeys.userInfoSp);
     if (!StringTool.isNotEmpty(text)) return undefined;
+    // the profile's record comes with the first stored profile: a start without one never fetches it
+    const { UserInfo } = await import('../model/user/UserBean');
     return UserInfo.fromJson(parseJson(text));
   }
 

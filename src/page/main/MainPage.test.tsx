@@ -12,6 +12,7 @@ import { quietConfigService } from '../../upgrade/testing/quietConfigService';
 import { resetOncePerProcessForTesting } from '../../upgrade/useUpgradeCheck';
 // loaded up front, so that the check's own import of it settles within a tick
 import '../../upgrade/TORVAAppVersionUpgrade';
+import { Pages } from '../routes';
 import { screenHarness } from '../testing/screenHarness';
 import MainPage from './MainPage';
 
@@ -108,6 +109,21 @@ describe('the tabs', () => {
     await settle();
     expect(names()).toEqual(['MainPage']);
     expect(shownTab()).toBe('看单');
+  });
+});
+
+describe('the table of the other screens', () => {
+  it('is asked for once the shown tab\'s first picture has loaded, not before', async () => {
+    const asked = vi.spyOn(Pages, 'preloadLaterScreens');
+    await showShell();
+    await settle(500);
+    const picture = document.querySelector('[data-tab] img[data-image-state="loading"]');
+    expect(picture).not.toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.load(picture!);
+    await settle(200);
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
   });
 });
 

@@ -50,6 +50,27 @@ export default function MainPage() {
   const presenter = usePresenter(() => new BasePresenter());
   const covered = useRouteCovered();
   const laterCodeAsked = useRef(false);
+  // The table of the other screens comes once the shown tab's first picture is on the glass (four
+  // frames after it loaded), so the first poster is never behind it and a first tap mostly finds it.
+  const tabBody = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const body = tabBody.current;
+    if (covered || body === null) return;
+    let frame = 0;
+    const check = () => {
+      if (body.querySelector('[data-image-state="loaded"]') === null) return;
+      observer.disconnect();
+      const after = (frames: number) => (frame = requestAnimationFrame(() => (frames > 1 ? after(frames - 1) : void Pages.preloadLaterScreens())));
+      after(4);
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(body, { subtree: true, attributes: true, attributeFilter: ['data-image-state'] });
+    check();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [covered, currentIndex]);
   useEffect(() => {
     if (covered || laterCodeAsked.current) return;
     laterCodeAsked.current = true;
@@ -98,7 +119,7 @@ export default function MainPage() {
   return (
     <BasePage
       body={
-        <div key={currentIndex} className={styles.tabPage} data-tab={item.label}>
+        <div key={currentIndex} ref={tabBody} className={styles.tabPage} data-tab={item.label}>
           {item.page()}
         </div>
       }

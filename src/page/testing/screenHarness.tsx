@@ -10,6 +10,7 @@ import { Loading } from '../../common/widgets/Loading';
 import { Toast } from '../../common/widgets/Toast';
 import { appNavigator, type RouteSpec } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { preloadLaterScreenTable } from '../../core/navigation/screenPort';
 import { Bodies } from '../../core/network/api/Bodies';
 import { Requests } from '../../core/network/api/Requests';
 import { Network } from '../../core/network/Network';
@@ -208,6 +209,9 @@ export function screenHarness(): ScreenHarness {
         await Application.recordLogin(UserBean.fromJson(reply.data));
       }
       await beforeMount?.();
+      // the table of the later screens is here, as in the app soon after the first poster: a route a
+      // test pushes waits only for its own code, which a test may hold in the module cache
+      await preloadLaterScreenTable();
       appNavigator.reset({ name, build: page, instant: true });
       render(<NavigatorHost navigator={appNavigator} />);
       await settle();
