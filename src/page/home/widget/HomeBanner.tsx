@@ -59,6 +59,7 @@ export function Carousel({ banners, build, open }: { banners: readonly IndexRota
   const [code, setCode] = useState(carouselCode);
   const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
   const emblaNow = useRef<EmblaCarouselType | undefined>(undefined);
+  const jumping = useRef(false);
   const [shown, setShown] = useState(0);
   // No turning while another screen covers the tab (or before the tab is first shown).
   const covered = useRouteCovered();
@@ -99,7 +100,10 @@ export function Carousel({ banners, build, open }: { banners: readonly IndexRota
   useLayoutEffect(() => {
     HomeController.instance().updateIndicatorShowIndex(0, banners[0] ?? new IndexRotations());
     const api = emblaNow.current;
+    // the first banner is already marked shown above: the jump's own "select" has nothing to draw
+    jumping.current = true;
     api?.scrollTo(0, true);
+    jumping.current = false;
     (api?.plugins().autoplay as AutoplayType | undefined)?.reset();
   }, [banners, build]);
   useEffect(() => {
@@ -111,6 +115,7 @@ export function Carousel({ banners, build, open }: { banners: readonly IndexRota
       turns ? [code.Autoplay({ delay: AUTOPLAY_MS, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false })] : [],
     );
     api.on('select', () => {
+      if (jumping.current) return;
       const index = api.selectedScrollSnap();
       // the dot and the caption change in the frame the banner starts to move, before the next turn is timed
       flushSync(() => {
