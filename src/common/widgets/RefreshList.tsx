@@ -107,18 +107,18 @@ const Rows = memo(function Rows({ rowBuilder, rowCount }: Pick<RowsViewProps, 'r
 
 /**
  * The rows drawn whole, as `Rows`, but rows added to a list already longer than `wholeUpTo` come
- * `sliceRows` a frame, each slice drawn in a transition, which gives way to the frames: a page of
+ * one a frame, each drawn in a transition, which gives way to the frames: a page of
  * heavy rows appended is never one long task, nor one long frame laying them all out. A list that
  * shrinks, or grows from no more than `wholeUpTo` rows (its first page), is drawn at once.
  */
-export function deferredRows(wholeUpTo: number, sliceRows = 1) {
+export function deferredRows(wholeUpTo: number) {
   return memo(function DeferredRows({ rowBuilder, rowCount }: RowsViewProps) {
     const [drawn, setDrawn] = useState(rowCount);
     const shown = drawn <= wholeUpTo || rowCount < drawn ? rowCount : drawn;
     if (shown !== drawn) setDrawn(shown);
     useEffect(() => {
       if (shown >= rowCount) return undefined;
-      const frame = requestAnimationFrame(() => startTransition(() => setDrawn(Math.min(rowCount, shown + sliceRows))));
+      const frame = requestAnimationFrame(() => startTransition(() => setDrawn(shown + 1)));
       return () => cancelAnimationFrame(frame);
     }, [shown, rowCount]);
     return <Rows rowBuilder={rowBuilder} rowCount={shown} />;
