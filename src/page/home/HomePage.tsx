@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import channelIcon from '../../assets/images/icon_home_channel.svg';
-import searchIcon from '../../assets/images/icon_home_search.svg';
-import searchLogo from '../../assets/images/icon_home_search_logo.svg';
+import channelIcon from '../../assets/images/icon_home_channel.svg?raw';
+import searchIcon from '../../assets/images/icon_home_search.svg?raw';
+import searchLogo from '../../assets/images/icon_home_search_logo.svg?raw';
 import emptyImage from '../../assets/images/icon_empty_img.svg';
 import { BasePage } from '../../common/widgets/BasePage';
+import { InlineIcon } from '../../common/widgets/InlineIcon';
 import { CommPageWidget } from '../../common/widgets/CommPageWidget';
 import { usePagedList, usePagedRows } from '../../common/widgets/PagedListView';
 import { RefreshList, deferredRows, type RowsViewProps } from '../../common/widgets/RefreshList';
@@ -184,13 +185,13 @@ export default function HomePage() {
               ))}
             </nav>
             <button type="button" className={styles.channel} onClick={openColumnEditor} aria-label="全部频道">
-              <img src={channelIcon} alt="" />
+              <InlineIcon className={styles.channelIcon} markup={channelIcon} />
             </button>
           </div>
           <button type="button" className={styles.searchBar} onClick={() => open(Pages.search())}>
-            <img className={styles.searchIcon} src={searchIcon} alt="" />
+            <InlineIcon className={styles.searchIcon} markup={searchIcon} />
             <span className={styles.searchText}>搜一搜</span>
-            <img className={styles.searchLogo} src={searchLogo} alt="" />
+            <InlineIcon className={styles.searchLogo} markup={searchLogo} />
           </button>
           <div className={styles.list}>
             {noColumns ? (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '../../common/widgets/BasePage';
+import { InlineIcon } from '../../common/widgets/InlineIcon';
 import { Toast } from '../../common/widgets/Toast';
 import { BasePresenter } from '../../core/base/BasePresenter';
 import { usePresenter } from '../../core/base/usePresenter';
@@ -30,7 +31,7 @@ function TabBar({ items, current, onTap }: { items: readonly TabItem[]; current:
             className={selected ? styles.tabSelected : styles.tab}
             onClick={() => onTap(index)}
           >
-            <img className={styles.tabIcon} src={selected ? item.selectedIcon : item.icon} alt="" />
+            <InlineIcon className={styles.tabIcon} markup={selected ? item.selectedIcon : item.icon} />
             <span className={styles.tabLabel}>{item.label}</span>
           </button>
         );

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '../../core/navigation/lazyScreen';
-import homeSelected from '../../assets/images/icon_home_select.svg';
-import homeNormal from '../../assets/images/icon_home_unselect.svg';
-import classificationSelected from '../../assets/images/icon_classification_select.svg';
-import classificationNormal from '../../assets/images/icon_classification_unselect.svg';
-import liveSelected from '../../assets/images/icon_main_live_selected.svg';
-import liveNormal from '../../assets/images/icon_main_live.svg';
-import personalSelected from '../../assets/images/icon_personal_select.svg';
-import personalNormal from '../../assets/images/icon_personal_unselect.svg';
+import homeSelected from '../../assets/images/icon_home_select.svg?raw';
+import homeNormal from '../../assets/images/icon_home_unselect.svg?raw';
+import classificationSelected from '../../assets/images/icon_classification_select.svg?raw';
+import classificationNormal from '../../assets/images/icon_classification_unselect.svg?raw';
+import liveSelected from '../../assets/images/icon_main_live_selected.svg?raw';
+import liveNormal from '../../assets/images/icon_main_live.svg?raw';
+import personalSelected from '../../assets/images/icon_personal_select.svg?raw';
+import personalNormal from '../../assets/images/icon_personal_unselect.svg?raw';
 import HomePage from '../home/HomePage';
 
 // Only the home tab comes with the shell; the others bring their code on their first visit.
@@ -17,6 +17,7 @@ const PersonalCenterPage = lazyScreen('PersonalCenterPage', () => import('../per
 
 export interface TabItem {
   label: string;
+  /** The icons' SVG markup. */
   icon: string;
   selectedIcon: string;
   /** Builds the tab's page; called anew at every visit. */
