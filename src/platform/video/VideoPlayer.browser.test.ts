@@ -126,6 +126,20 @@ describe('VideoPlayer', () => {
     expect(positions[positions.length - 1]).toBe(123_456);
   });
 
+  it('while playing reports the position once a tick of 200 ms, not again at each of the element\'s own updates', async () => {
+    const p = newPlayer();
+    await p.setDataSource(media.long(), { autoPlay: true });
+    await waitForState(p, 'started');
+    await waitForPosition(p, 300);
+    const reports: number[] = [];
+    const listening = p.onCurrentPosUpdate.listen(() => reports.push(performance.now()));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    listening.cancel();
+    // five ticks in a second; the element's own updates would add about four more
+    expect(reports.length).toBeGreaterThanOrEqual(2);
+    expect(reports.length).toBeLessThanOrEqual(6);
+  });
+
   it('holds at its playback limit: neither starts nor auto-plays, on a later source too, until the limit is lifted', async () => {
     const p = newPlayer();
     let refused = 0;

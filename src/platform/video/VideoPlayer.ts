@@ -454,7 +454,11 @@ export class VideoPlayer {
       this.setBuffering(false);
       this.emitPosition(true);
     });
-    on('timeupdate', () => this.emitPosition(false));
+    // while playing, the ticker reports the position: each report rebuilds the controls, and the
+    // element's own reports between the ticks would double that work on the main thread
+    on('timeupdate', () => {
+      if (this.ticker === undefined) this.emitPosition(false);
+    });
     on('progress', () => this.emitBuffered());
     on('error', () => {
       if (this.source === undefined) return;

@@ -51,8 +51,16 @@ export function NewFijkSlider({ value, cacheValue, onChanged, onChangeEnd, min =
     const last = painted.current;
     if (last && last.w === size.w && last.h === size.h && !painter.shouldRepaint(last.painter)) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round((size.w + 2 * SLIDER_MARGIN) * ratio);
-    canvas.height = Math.round(size.h * ratio);
+    const width = Math.round((size.w + 2 * SLIDER_MARGIN) * ratio);
+    const height = Math.round(size.h * ratio);
+    // a canvas given its size anew allocates its bitmap anew: at every position update, only cleared
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+    }
     ctx.setTransform(ratio, 0, 0, ratio, SLIDER_MARGIN * ratio, 0);
     painter.paint(ctx, size.w, size.h);
     painted.current = { painter, w: size.w, h: size.h };
