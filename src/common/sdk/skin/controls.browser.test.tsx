@@ -124,6 +124,21 @@ describe('the bottom bar', () => {
     expect(slider.left - played.right).toBeCloseTo(0, 1);
     expect(length.left - slider.right).toBeCloseTo(0, 1);
   });
+
+  it('faded out, it is not drawn again as the position moves, while the thin line follows; it fades in with the position', async () => {
+    await playing();
+    await showControls();
+    h!.layer()!.click();
+    await expect.poll(() => h!.layer()?.dataset.hideStuff).toBe('true');
+    const hiddenAt = byTestId('played-time')!.textContent;
+    const lineWidth = () => byTestId('thin-progress')?.firstElementChild?.getBoundingClientRect().width ?? 0;
+    const lineBefore = lineWidth();
+    await seekAndWait(h!.player, 200_000);
+    await expect.poll(lineWidth).toBeGreaterThan(lineBefore + 1);
+    expect(byTestId('played-time')!.textContent).toBe(hiddenAt);
+    await showControls();
+    expect(byTestId('played-time')!.textContent).toMatch(/^03:2\d$/);
+  });
 });
 
 describe('vertical drags', () => {
