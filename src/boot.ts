@@ -3,4 +3,6 @@
 import { beginLaunchEarly } from './page/main/launchStart';
 
 beginLaunchEarly();
-void import('./main');
+// in a task of its own: asking for the app's code puts its preload links in the document (some
+// 30 ms on a slow phone), which would hold back the delay's arming until this task's end
+setTimeout(() => void import('./main'), 0);
