@@ -54,14 +54,19 @@ export default function MainPage() {
   // The table of the other screens comes once the shown tab's first picture is on the glass (four
   // frames after it loaded), so the first poster is never behind it and a first tap mostly finds it.
   const tabBody = useRef<HTMLDivElement>(null);
+  const laterTableAsked = useRef(false);
   useEffect(() => {
     const body = tabBody.current;
-    if (covered || body === null) return;
+    if (covered || body === null || laterTableAsked.current) return;
     let frame = 0;
+    const ask = () => {
+      laterTableAsked.current = true;
+      void Pages.preloadLaterScreens();
+    };
     const check = () => {
       if (body.querySelector('[data-image-state="loaded"]') === null) return;
       observer.disconnect();
-      const after = (frames: number) => (frame = requestAnimationFrame(() => (frames > 1 ? after(frames - 1) : void Pages.preloadLaterScreens())));
+      const after = (frames: number) => (frame = requestAnimationFrame(() => (frames > 1 ? after(frames - 1) : ask())));
       after(4);
     };
     const observer = new MutationObserver(check);
