@@ -61,6 +61,24 @@ test.describe('the tab shell', () => {
     await app.shot('tab-看单');
   });
 
+  test('a back while the login screen\'s code is still coming closes that screen once it is in', async ({ app }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/assets\/LoginPage-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await toShell(app);
+    await tab(app, '看单').tap();
+    await app.expectRoutes(['MainPage', 'LoginPage']);
+    await app.back();
+    await app.page.waitForTimeout(300);
+    expect(await app.routes()).toEqual(['MainPage', 'LoginPage']);
+    release();
+    await app.expectRoutes(['MainPage']);
+    await expect(tab(app, '首页')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('"看单" opens without asking when the stored login flag is set', async ({ app }) => {
     await toShell(app, { isLogin: true });
     await tab(app, '看单').tap();

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 import { Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
+import { useBackGuard } from './RouteContext';
 import { RouteObserver } from './RouteObserver';
 
 afterEach(cleanup);
@@ -15,6 +16,15 @@ function Greeting({ name }: { name: string }) {
 }
 
 const greetingModule = { default: Greeting };
+
+let refusals = 0;
+function GuardedGreeting({ name }: { name: string }) {
+  useBackGuard(() => {
+    refusals++;
+    return false;
+  });
+  return <p>你好 {name}</p>;
+}
 
 function host() {
   const navigator = new Navigator(new RouteObserver());
@@ -41,16 +51,37 @@ describe('lazyScreen', () => {
     expect(screen.getByText('你好 观众')).toBeTruthy();
   });
 
-  it('shows a blank page that refuses back while the code comes, then the screen', async () => {
+  it('holds a back while the code comes and asks the screen once it is in', async () => {
+    const guarded = { default: GuardedGreeting };
+    const cases = [
+      { label: 'a screen without a guard closes', module: greetingModule, after: ['first'] },
+      { label: 'a screen whose guard refuses stays', module: guarded, after: ['first', 'greeting'] },
+    ];
+    for (const { label, module, after } of cases) {
+      refusals = 0;
+      const code = deferred<typeof greetingModule>();
+      const screenCode = lazyScreen('greeting', () => code.promise);
+      const { navigator, names } = host();
+      act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
+      expect(document.querySelector('[data-route="greeting"]')?.textContent, label).toBe('');
+      await act(() => navigator.back());
+      expect(names(), label).toEqual(['first', 'greeting']);
+      await act(async () => code.resolve(module));
+      await act(async () => {});
+      expect(names(), label).toEqual(after);
+      expect(refusals, label).toBe(module === guarded ? 1 : 0);
+      cleanup();
+    }
+  });
+
+  it('holds no back it was not given: the screen comes in and stays', async () => {
     const code = deferred<typeof greetingModule>();
     const screenCode = lazyScreen('greeting', () => code.promise);
     const { navigator, names } = host();
     act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
-    expect(document.querySelector('[data-route="greeting"]')?.textContent).toBe('');
-    await act(() => navigator.back());
-    expect(names()).toEqual(['first', 'greeting']);
     await act(async () => code.resolve(greetingModule));
     expect(await screen.findByText('你好 观众')).toBeTruthy();
+    expect(names()).toEqual(['first', 'greeting']);
   });
 
   it('shows the screen as soon as its code arrives, without holding the blank page', async () => {
@@ -70,15 +101,21 @@ describe('lazyScreen', () => {
     }
   });
 
-  it('leaves a blank page that back closes when the code does not come', async () => {
-    const code = deferred<typeof greetingModule>();
-    const screenCode = lazyScreen('greeting', () => code.promise);
-    const { navigator, names } = host();
-    act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
-    await act(async () => code.reject(new TypeError('Failed to fetch dynamically imported module')));
-    expect(document.querySelector('[data-route="greeting"]')?.textContent).toBe('');
-    await act(() => navigator.back());
-    expect(names()).toEqual(['first']);
+  it('leaves a blank page that back closes when the code does not come, a back held before too', async () => {
+    for (const backBefore of [false, true]) {
+      const code = deferred<typeof greetingModule>();
+      const screenCode = lazyScreen('greeting', () => code.promise);
+      const { navigator, names } = host();
+      act(() => void navigator.push({ name: 'greeting', build: () => screenCode.element({ name: '观众' }) }));
+      if (backBefore) await act(() => navigator.back());
+      await act(async () => code.reject(new TypeError('Failed to fetch dynamically imported module')));
+      if (!backBefore) {
+        expect(document.querySelector('[data-route="greeting"]')?.textContent).toBe('');
+        await act(() => navigator.back());
+      }
+      expect(names(), `back before the failure: ${backBefore}`).toEqual(['first']);
+      cleanup();
+    }
   });
 
   it('fetches the code once, however often it is preloaded and opened', async () => {

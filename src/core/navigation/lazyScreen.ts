@@ -1,8 +1,6 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Log } from '../../platform/log';
-import { useBackGuard } from './RouteContext';
-
-const refuseBack = () => false;
+import { useBackGuard, useRouteScope } from './RouteContext';
 
 interface ScreenCode<P extends object> {
   name: string;
@@ -13,13 +11,25 @@ interface ScreenCode<P extends object> {
 /**
  * Draws the screen at once when its code is here, else a blank page until the code arrives and the
  * screen in the frame after. Back waits for the screen: until it is there, its own guard (the tab
- * shell's double back, the introduction's exit) cannot answer. Code that fails to come leaves the
- * blank page, which back then closes.
+ * shell's double back, the introduction's exit) cannot answer, so a back in the meantime is held and
+ * asked again once the screen is in. Code that fails to come leaves the blank page, which back then
+ * closes, a held one too.
  */
 function ScreenWhenLoaded<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+  const { route, navigator } = useRouteScope();
   const [Screen, setScreen] = useState<ComponentType<P> | undefined>(code.loaded);
   const [failed, setFailed] = useState(false);
-  useBackGuard(refuseBack, Screen === undefined && !failed);
+  const backHeld = useRef(false);
+  useBackGuard(() => {
+    backHeld.current = true;
+    return false;
+  }, Screen === undefined && !failed);
+  useEffect(() => {
+    // the screen's own effects ran first, so its guards are in place
+    if ((Screen === undefined && !failed) || !backHeld.current) return;
+    backHeld.current = false;
+    if (navigator.top() === route) void navigator.back();
+  }, [Screen, failed, navigator, route]);
   useEffect(() => {
     if (Screen !== undefined) return;
     let alive = true;
