@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../core/navigation/Navigator';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
@@ -42,14 +42,16 @@ describe('the table of the screens no start opens', () => {
     expect(table.asked).toBe(0);
   });
 
-  it('is waited for by a screen opened before it came: a blank page that refuses back, then the screen', async () => {
+  it('is waited for by the screens opened before it came: blank pages, then the screens; a back given meanwhile closes the top one once it is in', async () => {
     const { navigator, names } = host();
     act(() => void navigator.push(Pages.cardCoupon()));
+    act(() => void LoginGate.openLogin(navigator));
     expect(document.querySelector('[data-route="CardCouponPage"]')?.textContent).toBe('');
     await act(() => navigator.back());
-    expect(names()).toEqual(['first', 'CardCouponPage']);
+    expect(names()).toEqual(['first', 'CardCouponPage', 'LoginPage']);
     await act(async () => table.arrive());
     expect(await screen.findByText('卡券')).toBeTruthy();
+    await waitFor(() => expect(names()).toEqual(['first', 'CardCouponPage']));
     expect(table.asked).toBe(1);
   });
 
